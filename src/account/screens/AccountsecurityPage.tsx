@@ -1,0 +1,5 @@
+import { Unavailable } from '../../core/views/Unavailable';
+
+export default function AccountsecurityPage() {
+  return <Unavailable title="账号安全" />;
+}

@@ -1,0 +1,6 @@
+/** The session (placeholder until the session is built). */
+export class User {
+  token = '';
+  refreshToken = '';
+  isLogin = false;
+}

@@ -1,0 +1,238 @@
+/**
+ * `Util`: the one service object of the screens. It holds the client's
+ * settings and the values screens share through it, and offers one method per
+ * server operation. The methods live in files by area (ops/*.ts, ui.ts,
+ * native.ts, red.ts) and are composed onto the class at the bottom of this
+ * file; this file holds the object itself and the request frame every
+ * operation follows.
+ */
+import forge from 'node-forge';
+import { bus, BusEvent } from '../bus';
+import { log, logTag } from '../../platform/log';
+import type { RedDataList } from '../../records/redbagebean';
+import {
+  isSuccess,
+  msgOf,
+  dataOf,
+  send,
+  TransportError,
+  type BodyKind,
+  type Fetch,
+  type FieldValue,
+  type FilePart,
+  type RequestShape,
+} from './http';
+import { settings } from './settings';
+import { paths } from './paths';
+import { sessionOps } from './ops/session';
+import { userOps } from './ops/user';
+import { hallOps } from './ops/hall';
+import { orderOps } from './ops/orders';
+import { rewardOps } from './ops/rewards';
+import { redOps } from './red';
+import { nativeOps } from './native';
+import { uiOps } from './ui';
+import type { PreferenceStore } from '../../platform/preferences';
+
+export type HeaderKind = 'none' | 'S' | 'A' | 'R';
+
+/** One server operation, as its row describes it. */
+export interface Operation {
+  /** The method's name; its log tag unless `tag` is given. */
+  name: string;
+  /** Log tag name where the row gives another operation's name. */
+  tag?: string;
+  verb: 'GET' | 'POST';
+  /** Path under `baseUrl` ("/api/v1/..."). */
+  path?: string;
+  /** A complete address taken from a reply (the game-list download). */
+  url?: string;
+  headers: HeaderKind;
+  /** Access token for kind A (undefined or null sends "system" alone), refresh token for kind R. */
+  token?: string | null;
+  signed?: boolean;
+  /** Keys of the fields to RSA-encrypt (signed operations). */
+  passwords?: readonly string[];
+  body?: BodyKind;
+  fields?: [string, FieldValue][];
+  json?: unknown;
+  files?: FilePart[];
+  reply?: 'decoded' | 'text';
+  /** Which errors the operation catches. */
+  catches: 'all' | 'transport';
+  /** Fixed toast on a caught error. */
+  toast?: string;
+  /** Emit "loginOut" when the server answers 401. */
+  mark401?: boolean;
+}
+
+/** The signature slot: the "data" of a successful signature fetch. */
+export interface SignData {
+  sign?: unknown;
+  timestamp?: unknown;
+  nonce_str?: unknown;
+  public_key?: unknown;
+  [key: string]: unknown;
+}
+
+// Util's methods are composed from the area files below (interface merging).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Util {
+  readonly baseUrl = `${settings.serverOrigin}/web`;
+  readonly h5Url = `${settings.h5Origin}/`;
+  readonly agreementPath = `docDetail?id=${settings.agreementDocId}&title=平台服务协议`;
+  readonly privacyPath = `docDetail?id=${settings.privacyDocId}&title=用户隐私政策`;
+  readonly paths = paths;
+  readonly methodChannel = 'com.pelkor.rental/channel';
+  readonly eventChannel = 'com.pelkor.rental/events';
+
+  chanelId = 'unknown';
+  captchaScene = 0;
+  signData: SignData = {};
+  redList: RedDataList[] = [];
+  spfs: PreferenceStore | null = null;
+  packageInfo: { appName: string; version: string; buildNumber: string } | null = null;
+  androidId: string | null = null;
+
+  /** The HTTP transport; tests may replace it. */
+  fetchImpl: Fetch = (input, init) => fetch(input, init);
+
+  /** Header map of kind S, or A when a token (even the empty text) is given. */
+  getHead({ token }: { token?: string | null } = {}): Record<string, string> {
+    const head: Record<string, string> = { system: 'PHONE' };
+    if (token !== undefined && token !== null) head.Authorization = `Bearer ${token}`;
+    return head;
+  }
+
+  /**
+   * Fetches a new request signature into `signData`. Resolves to the slot of
+   * this very fetch, or null when it failed (so a signed operation never
+   * sends values of another fetch). Never rejects.
+   */
+  async getSignCode(): Promise<SignData | null> {
+    try {
+      const reply = await send(
+        this.fetchImpl,
+        { verb: 'GET', url: `${this.baseUrl}${paths.getSign}`, headers: {}, bodyKind: 'none', fields: [] },
+        'decoded',
+      );
+      if (isSuccess(reply.body)) {
+        const data = dataOf(reply.body);
+        if (data === null || typeof data !== 'object') throw new Error('signature reply without data');
+        const slot: SignData = {};
+        for (const [k, v] of Object.entries(data as Record<string, unknown>)) slot[k] = plainValue(v);
+        this.signData = slot;
+        return slot;
+      }
+      this.toast(msgOf(reply.body) ?? '获取签名失败');
+      return null;
+    } catch (e) {
+      log(`${logTag('getSignCode')}${errorText(e)}`);
+      this.toast('获取签名失败');
+      return null;
+    }
+  }
+
+  /** Base64 of the RSA (PKCS#1 v1.5) encryption of the UTF-8 text under the held public key. */
+  getSignString(text: string, slot: SignData = this.signData): string {
+    const pem = slot.public_key;
+    if (typeof pem !== 'string') throw new Error('no public key held');
+    const key = forge.pki.publicKeyFromPem(pem);
+    const encrypted = key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5');
+    return forge.util.encode64(encrypted);
+  }
+
+  /** Builds the request shape of an operation (headers, URL, body fields in order). */
+  buildShape(op: Operation, slot: SignData | null): RequestShape {
+    let headers: Record<string, string>;
+    switch (op.headers) {
+      case 'none':
+        headers = {};
+        break;
+      case 'S':
+        headers = this.getHead();
+        break;
+      case 'A':
+        headers = this.getHead({ token: op.token });
+        break;
+      case 'R':
+        headers = { 'Authorization-refresh': `Bearer ${op.token ?? ''}`, system: 'PHONE' };
+        break;
+    }
+    let fields = op.fields ?? [];
+    if (op.signed) {
+      const s = slot ?? {};
+      for (const [header, key] of [
+        ['X-Sign', 'sign'],
+        ['X-Timestamp', 'timestamp'],
+        ['X-Nonce-Str', 'nonce_str'],
+      ] as const) {
+        const v = s[key];
+        if (v !== undefined && v !== null) headers[header] = String(v);
+      }
+      const secret = new Set(op.passwords ?? []);
+      fields = fields.map(([k, v]) =>
+        secret.has(k) ? [k, this.getSignString(v === null || v === undefined ? 'null' : String(v), s)] : [k, v],
+      );
+    }
+    return {
+      verb: op.verb,
+      url: op.url ?? `${this.baseUrl}${op.path ?? ''}`,
+      headers,
+      bodyKind: op.body ?? 'none',
+      fields,
+      json: op.json,
+      files: op.files,
+    };
+  }
+
+  /**
+   * The request frame. Sends the operation and hands the reply body (decoded
+   * JSON or text) to `produce`, whose value is the operation's result. Caught
+   * failures write the log tag and the error, show the row's toast, emit
+   * "loginOut" on a 401 where marked, and give null.
+   */
+  async run<T>(op: Operation, produce: (body: unknown) => T | Promise<T>): Promise<T | null> {
+    try {
+      let slot: SignData | null = null;
+      if (op.signed) {
+        slot = await this.getSignCode();
+        if (!slot) throw new TransportError('signature fetch failed; nothing sent');
+      }
+      const shape = this.buildShape(op, slot);
+      const reply = await send(this.fetchImpl, shape, op.reply ?? 'decoded');
+      return await produce(reply.body);
+    } catch (e) {
+      if (op.catches === 'transport' && !(e instanceof TransportError)) throw e;
+      log(`${logTag(op.tag ?? op.name)}${errorText(e)}`);
+      if (op.toast) this.toast(op.toast);
+      if (op.mark401 && e instanceof TransportError && e.status === 401) bus.emit(BusEvent.loginOut);
+      return null;
+    }
+  }
+}
+
+/** The error's text for the log: never a reply body. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+function plainValue(v: unknown): unknown {
+  if (v !== null && typeof v === 'object' && 'isLosslessNumber' in v) return (v as unknown as { value: string }).value;
+  return v;
+}
+
+type Ops = typeof sessionOps &
+  typeof userOps &
+  typeof hallOps &
+  typeof orderOps &
+  typeof rewardOps &
+  typeof redOps &
+  typeof nativeOps &
+  typeof uiOps;
+
+// The operations by area become methods of Util.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface Util extends Ops {}
+Object.assign(Util.prototype, sessionOps, userOps, hallOps, orderOps, rewardOps, redOps, nativeOps, uiOps);

@@ -1,0 +1,4 @@
+/** Server operations: Rewards and membership. */
+// import type { Util } from '../Util';
+
+export const rewardOps = {};

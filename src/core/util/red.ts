@@ -1,0 +1,2 @@
+/** Red envelopes, the price helper and the rent entry. */
+export const redOps = {};

@@ -1,0 +1,5 @@
+import { Unavailable } from '../../core/views/Unavailable';
+
+export default function MycomplaintpulsPage() {
+  return <Unavailable title="投诉" />;
+}

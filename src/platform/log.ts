@@ -1,0 +1,34 @@
+/**
+ * The diagnostic log. Callers write tags and error texts, never a password,
+ * verification code, launch code, token, ID number or whole reply of a
+ * security, payment or order operation.
+ */
+const lines: string[] = [];
+const MAX_LINES = 500;
+type Sink = (line: string) => void;
+const sinks = new Set<Sink>();
+
+export function log(line: string): void {
+  lines.push(line);
+  if (lines.length > MAX_LINES) lines.shift();
+  for (const sink of sinks) sink(line);
+  if (import.meta.env?.DEV) console.debug(line);
+}
+
+/** The log tag of a name: nine equals signs, the name, ten equals signs. */
+export function logTag(name: string): string {
+  return `=========${name}==========`;
+}
+
+export function logLines(): readonly string[] {
+  return lines;
+}
+
+export function onLog(sink: Sink): () => void {
+  sinks.add(sink);
+  return () => sinks.delete(sink);
+}
+
+export function clearLog(): void {
+  lines.length = 0;
+}

@@ -1,0 +1,10 @@
+/**
+ * Every handler of the stand-in platform server. The unit tests (msw in
+ * Node) and the local server (server/start.ts) answer with these same
+ * handlers.
+ */
+import { requestLogHandlers } from './requestLog';
+import { signHandlers } from './sign';
+import { imageHandlers } from './images';
+
+export const handlers = [...requestLogHandlers, ...signHandlers, ...imageHandlers];

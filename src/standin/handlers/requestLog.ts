@@ -1,0 +1,34 @@
+/** Records every request of a session before any handler answers it. */
+import { http } from 'msw';
+import { stall } from '../respond';
+import { stateFor } from '../state';
+
+let seq = 0;
+
+export const requestLogHandlers = [
+  http.all('*/web/*', async ({ request }) => {
+    const state = stateFor(request);
+    const url = new URL(request.url);
+    const headers: Record<string, string> = {};
+    request.headers.forEach((v, k) => {
+      if (k !== 'cookie') headers[k] = v;
+    });
+    let body = '';
+    try {
+      body = await request.clone().text();
+    } catch {
+      body = '';
+    }
+    state.requests.push({
+      seq: ++seq,
+      method: request.method,
+      url: url.pathname + url.search,
+      headers,
+      body,
+      contentType: request.headers.get('content-type') ?? '',
+    });
+    await stall(state);
+    // no reply: the next handler answers
+    return undefined;
+  }),
+];

@@ -1,0 +1,5 @@
+import { Unavailable } from '../../core/views/Unavailable';
+
+export default function DepositdetailsPage() {
+  return <Unavailable title="押金明细" />;
+}
