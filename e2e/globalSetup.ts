@@ -5,7 +5,7 @@ import { startServer, type RunningServer } from '../server/standinServer';
 let running: RunningServer | null = null;
 
 export async function setup(project: TestProject): Promise<void> {
-  running = await startServer({ port: 0, distDir: 'dist' });
+  running = await startServer({ port: 0, distDir: process.env.DIST_DIR ?? 'dist' });
   project.provide('baseUrl', running.url);
 }
 
