@@ -1,4 +1,7 @@
-/** Server operations: User, wallet, security, messages and deactivation. */
+/** Server operations: user, wallet, security, messages and deactivation. */
 // import type { Util } from '../Util';
+
+/** Paths of this area, appended to `Util::baseUrl`. */
+export const userPaths = {} as const;
 
 export const userOps = {};
