@@ -170,21 +170,55 @@ export class FieldDef<T, D extends boolean = false, N extends boolean = false> {
     readonly isHidden = false,
     readonly isSecret = false,
     readonly listEntry: EntryDef<unknown> | null = null,
+    /** A client-side field: never read from JSON; it holds `empty` as its start value. */
+    readonly isClient = false,
+    /** The JSON key the field is read from, when it differs from the field's name. */
+    readonly jsonKey: string | null = null,
   ) {}
+
+  private with<D2 extends boolean, N2 extends boolean>(
+    changes: Partial<Pick<FieldDef<T>, 'empty' | 'isHidden' | 'isSecret' | 'isClient' | 'jsonKey'>> & { isDropped?: D2 },
+  ): FieldDef<T, D2, N2> {
+    return new FieldDef<T, D2, N2>(
+      this.kind,
+      this.readValue,
+      this.printValue,
+      changes.empty !== undefined ? changes.empty : this.empty,
+      (changes.isDropped ?? this.isDropped) as D2,
+      changes.isHidden ?? this.isHidden,
+      changes.isSecret ?? this.isSecret,
+      this.listEntry,
+      changes.isClient ?? this.isClient,
+      changes.jsonKey !== undefined ? changes.jsonKey : this.jsonKey,
+    );
+  }
 
   /** Read and tested by the typing rule, but not kept. */
   drop(): FieldDef<T, true, N> {
-    return new FieldDef<T, true, N>(this.kind, this.readValue, this.printValue, this.empty, true, true, this.isSecret, this.listEntry);
+    return this.with<true, N>({ isDropped: true, isHidden: true });
   }
 
   /** Kept, but left out of the text form. */
   hidden(): FieldDef<T, D, N> {
-    return new FieldDef<T, D, N>(this.kind, this.readValue, this.printValue, this.empty, this.isDropped, true, this.isSecret, this.listEntry);
+    return this.with<D, N>({ isHidden: true });
   }
 
   /** A credential: kept, never in the text form nor in JSON.stringify. */
   secret(): FieldDef<T, D, N> {
-    return new FieldDef<T, D, N>(this.kind, this.readValue, this.printValue, this.empty, this.isDropped, true, true, this.listEntry);
+    return this.with<D, N>({ isHidden: true, isSecret: true });
+  }
+
+  /**
+   * A client-side field that keeps its place in the text form: never read
+   * from JSON, it starts at `start` (a plain value, shared by all instances).
+   */
+  client(start: T): FieldDef<T, D, true> {
+    return this.with<D, true>({ empty: start, isClient: true });
+  }
+
+  /** Reads the field from another JSON key (a key read into two fields). */
+  readsKey(jsonKey: string): FieldDef<T, D, N> {
+    return this.with<D, N>({ jsonKey });
   }
 }
 
@@ -264,6 +298,8 @@ export type Fields<S extends Schema> = {
 export interface RecordOptions {
   /** The value may be an empty JSON string, which gives a record with every field empty. */
   emptyTextGuard?: boolean;
+  /** The keys the text form prints, in this order, when it differs from the reading order. */
+  printOrder?: readonly string[];
 }
 
 export type RecordCtor<R extends RecordBase = RecordBase> = (new () => R) & {
@@ -325,14 +361,16 @@ function readRecord<R extends RecordBase>(cls: RecordCtor<R>, value: unknown, pa
   if (!isObject(value)) fail(path, `${cls.recordName} object`, value);
   const self = rec as unknown as Record<string, unknown>;
   for (const [key, def] of Object.entries(cls.schema)) {
-    const v = value[key];
+    if (def.isClient) continue;
+    const jsonKey = def.jsonKey ?? key;
+    const v = value[jsonKey];
     let read: unknown;
     if (def.kind === 'raw' || def.kind === 'decimal') {
-      read = def.readValue(v, `${path}.${key}`);
+      read = def.readValue(v, `${path}.${jsonKey}`);
     } else if (v === undefined || v === null) {
       read = null;
     } else {
-      read = def.readValue(v, `${path}.${key}`);
+      read = def.readValue(v, `${path}.${jsonKey}`);
     }
     if (!def.isDropped) self[key] = read;
   }
@@ -340,11 +378,12 @@ function readRecord<R extends RecordBase>(cls: RecordCtor<R>, value: unknown, pa
 }
 
 function printRecord(rec: RecordBase): string {
-  const schema = (rec.constructor as RecordCtor).schema;
+  const { schema, options } = rec.constructor as RecordCtor;
   const self = rec as unknown as Record<string, unknown>;
   const entries: string[] = [];
-  for (const [key, def] of Object.entries(schema)) {
-    if (def.isDropped || def.isHidden) continue;
+  for (const key of options.printOrder ?? Object.keys(schema)) {
+    const def = schema[key];
+    if (!def || def.isDropped || def.isHidden) continue;
     const v = self[key];
     entries.push(`${quote(key)}: ${v === null || v === undefined ? 'null' : def.printValue(v)}`);
   }

@@ -1,4 +1,44 @@
-/** Placeholder until the red-envelope records are declared. */
-import { F, record } from './engine';
+/** The user's red envelopes (coupons) and their templates. */
+import { E, F, envelope, pageBlock, record } from './engine';
 
-export class RedDataList extends record('RedDataList', { id: F.int() }) {}
+/** The template of a red envelope: its kind, amount off and threshold, in yuan. */
+export class CouponsInfo extends record('CouponsInfo', {
+  max_discount_amount: F.any(),
+  coupons_no: F.int(),
+  discount_percentage: F.int(),
+  effective_time: F.int(),
+  id: F.int(),
+  sort_order: F.int(),
+  status: F.int(),
+  total_limit: F.int(),
+  type: F.int(),
+  create_time: F.text(),
+  discount_amount: F.text(),
+  min_order_amount: F.text(),
+  remark: F.text(),
+  status_text: F.text(),
+  title: F.text(),
+  type_text: F.text(),
+  update_time: F.text(),
+}) {}
+
+/** One envelope owned by the user; its "id" is sent as "coupons_id". */
+export class RedDataList extends record('RedDataList', {
+  end_date: F.text(),
+  order_no: F.any(),
+  start_date: F.any(),
+  source_type: F.int(),
+  used_time: F.any(),
+  coupons_no: F.int(),
+  id: F.int(),
+  status: F.int(),
+  create_time: F.text(),
+  status_text: F.text(),
+  update_time: F.text(),
+  user_id: F.text(),
+  couponsInfo: F.rec(() => CouponsInfo),
+}) {}
+
+export class RedData extends record('RedData', pageBlock(E.rec(() => RedDataList))) {}
+
+export class RedBageBean extends record('RedBageBean', envelope(F.rec(() => RedData))) {}
