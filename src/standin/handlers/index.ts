@@ -6,5 +6,10 @@
 import { requestLogHandlers } from './requestLog';
 import { signHandlers } from './sign';
 import { imageHandlers } from './images';
+import { sessionHandlers } from './session';
+import { userHandlers } from './user';
+import { rewardHandlers } from './rewards';
+import { hallHandlers } from './hall';
+import { orderHandlers } from './orders';
 
-export const handlers = [...requestLogHandlers, ...signHandlers, ...imageHandlers];
+export const handlers = [...requestLogHandlers, ...signHandlers, ...imageHandlers, ...sessionHandlers, ...userHandlers, ...rewardHandlers, ...hallHandlers, ...orderHandlers];
