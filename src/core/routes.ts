@@ -2,12 +2,12 @@
  * The app's 49 named routes, in table order. Each screen is its own lazily
  * loaded chunk; a route builds its screen anew each time it is opened.
  */
-import type { ComponentType } from 'react';
+import type { RouteEntry } from './nav/navigator';
 
-export interface RouteEntry {
-  name: string;
-  load: () => Promise<{ default: ComponentType }>;
-}
+export type { RouteEntry };
+
+/** "/": the application's home screen, the splash screen (not a table entry). */
+export const homeRoute: RouteEntry = { name: '/', load: () => import('./screens/SplashPage') };
 
 export const MyRotes: readonly RouteEntry[] = [
   { name: '/splash', load: () => import('./screens/SplashPage') },

@@ -1,5 +1,235 @@
-import { Unavailable } from '../views/Unavailable';
+/**
+ * The registration screen: phone, SMS code and password create an account
+ * and sign it in; a second after the success it ends on the tab shell.
+ */
+import { useEffect, useState } from 'react';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Input } from 'antd-mobile';
+import { bus, BusEvent } from '../bus';
+import { nav } from '../nav';
+import { useUser, useUtil } from '../services';
+import {
+  BAD_PHONE,
+  CAPTCHA_NETWORK_ERROR,
+  CAPTCHA_REFUSED,
+  CaptchaScene,
+  isRegisterPhone,
+  registerCaptchaAction,
+  registrationProblem,
+} from '../views/signin/rules';
+import { intOf, isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../views/signin/ports';
+import { loadProfileAndWallet } from '../views/signin/profile';
+import { askForConsent, ConsentLine } from '../views/signin/ConsentLine';
+import { SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
+import backArrow from '../views/signin/images/back.png';
+import styles from '../views/signin/signin.module.css';
 
-export default function RegisterPage() {
-  return <Unavailable title="注册" />;
+export interface RegisterDeps {
+  util: SigninUtil;
+  user: SigninUser;
+  nav: SigninNav;
+  bus: SigninBus;
+  /** Loads profile and wallet into the session; started without waiting. */
+  afterSignIn(): void;
 }
+
+/** Time between the success toast and the return to the tab shell. */
+export const RETURN_DELAY_MS = 1000;
+/** Pause between the profile and the wallet load after a registration. */
+export const WALLET_DELAY_MS = 2000;
+
+/** The registration screen's state. */
+export class RegisterPageState {
+  isAgree = false;
+  phone = '';
+  code = '';
+  password = '';
+  verifyKey = '';
+  /** The registration request is in flight: further presses of "注册" are ignored. */
+  registering = false;
+  private disposed = false;
+
+  constructor(private readonly deps: RegisterDeps) {
+    makeAutoObservable<this, 'deps' | 'disposed'>(this, { deps: false, disposed: false });
+  }
+
+  init(): void {
+    this.disposed = false;
+    this.deps.bus.on(BusEvent.imageCode, this.onImageCode);
+  }
+
+  /** Removes only this screen's callback; the login screen beneath keeps its own. */
+  dispose(): void {
+    this.disposed = true;
+    this.deps.bus.off(BusEvent.imageCode, this.onImageCode);
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  toggleAgree(): void {
+    this.isAgree = !this.isAgree;
+  }
+
+  setAgree(value: boolean): void {
+    this.isAgree = value;
+  }
+
+  async dialogForPrivacy(): Promise<void> {
+    const result = await askForConsent(this.deps.nav);
+    if (result !== undefined) runInAction(() => this.setAgree(result));
+  }
+
+  openDocument(which: 'privacy' | 'agreement'): void {
+    const { util } = this.deps;
+    void util.openUrl(util.h5Url + (which === 'privacy' ? util.privacyPath : util.agreementPath));
+  }
+
+  /** The button "点击获取". */
+  async showYzDialog(): Promise<void> {
+    if (!isRegisterPhone(this.phone)) {
+      this.deps.util.toast(BAD_PHONE);
+      return;
+    }
+    await this.deps.util.openImageYZ(CaptchaScene.register);
+  }
+
+  readonly onImageCode = (arg?: unknown): void => {
+    const fields = mapOf(arg);
+    if (registerCaptchaAction(this.deps.util.captchaScene) === null || fields === null || this.disposed) return;
+    void this.getVerify(fields);
+  };
+
+  async getVerify(fields: Record<string, unknown>): Promise<void> {
+    const { util } = this.deps;
+    const reply = mapOf(await util.postAliCaptchaV2({ ...fields, web_action: 'sendSms' }));
+    if (reply === null) {
+      util.toast(CAPTCHA_NETWORK_ERROR);
+      return;
+    }
+    const key = mapOf(reply.data)?.verify_key;
+    if (intOf(reply.code) !== 0 || typeof key !== 'string') {
+      util.toast(CAPTCHA_REFUSED);
+      return;
+    }
+    runInAction(() => (this.verifyKey = key));
+    try {
+      await util.getSendSms(this.phone, this.verifyKey, 'register');
+    } finally {
+      runInAction(() => (this.verifyKey = ''));
+    }
+  }
+
+  /** The button "注册": field checks first, then the consent, then the request. */
+  async regUser(): Promise<void> {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (this.registering) return;
+    const { util, user, nav } = this.deps;
+    const problem = registrationProblem(this);
+    if (problem !== null) {
+      util.toast(problem);
+      return;
+    }
+    if (!this.isAgree) {
+      await this.dialogForPrivacy();
+      return;
+    }
+    this.registering = true;
+    const waiting = util.waiting();
+    let result: unknown;
+    try {
+      result = await util.getRegister(this.phone, this.password, this.code);
+    } finally {
+      waiting.close();
+    }
+    if (!isTokenMap(result)) {
+      runInAction(() => (this.registering = false));
+      if (mapOf(result) !== null) util.toast('注册失败，请重试！');
+      return;
+    }
+    // "registering" stays set: the screen is on its way to the tab shell.
+    user.saveUserToken(result);
+    this.deps.afterSignIn();
+    util.toast('注册成功！');
+    setTimeout(() => nav.popUntil('/main'), RETURN_DELAY_MS);
+  }
+}
+
+function RegisterPage() {
+  const util = useUtil();
+  const user = useUser();
+  const [state] = useState(
+    () =>
+      new RegisterPageState({
+        util,
+        user,
+        nav,
+        bus,
+        afterSignIn: () => void loadProfileAndWallet(util, user, { walletDelayMs: WALLET_DELAY_MS }),
+      }),
+  );
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <SigninHero
+      back={
+        <button type="button" className={styles.back} style={{ marginTop: 50 }} aria-label="返回" onClick={() => nav.pop()}>
+          <img src={backArrow} alt="" width={24} height={24} />
+        </button>
+      }
+    >
+      <SigninPanel>
+        <div className={styles.heading}>账号注册</div>
+        <div className={styles.field}>
+          <Input
+            placeholder="+86 | 请输入手机号"
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel"
+            value={state.phone}
+            onChange={(v) => state.setPhone(v)}
+          />
+        </div>
+        <div className={styles.field}>
+          <Input
+            placeholder="请输入验证码"
+            autoComplete="one-time-code"
+            value={state.code}
+            onChange={(v) => state.setCode(v)}
+          />
+          <button type="button" className={styles.codeButton} onClick={() => void state.showYzDialog()}>
+            点击获取
+          </button>
+        </div>
+        <div className={styles.field}>
+          <Input
+            placeholder="请输入密码"
+            type="password"
+            autoComplete="new-password"
+            value={state.password}
+            onChange={(v) => state.setPassword(v)}
+          />
+        </div>
+      </SigninPanel>
+      <SubmitButton busy={state.registering} onClick={() => void state.regUser()}>
+        注册
+      </SubmitButton>
+      <ConsentLine agreed={state.isAgree} onToggle={() => state.toggleAgree()} onOpen={(which) => state.openDocument(which)} />
+    </SigninHero>
+  );
+}
+
+export default observer(RegisterPage);

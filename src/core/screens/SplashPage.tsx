@@ -1,5 +1,114 @@
-import { Unavailable } from '../views/Unavailable';
+/**
+ * The splash screen: registers `Util` and `User` (once per process), runs the
+ * platform start-up, restores the session from the stored refresh token and
+ * then replaces the whole stack with "/main", whatever happened on the way.
+ * The restore gives up after 15 seconds and goes on signed out, keeping the
+ * stored token.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { registry } from '../registry';
+import { Util } from '../util/Util';
+import { TOKEN_KEY, User } from '../User';
+import { nav } from '../nav';
+import { log, logTag } from '../../platform/log';
+import { openTokenStore } from '../../platform/tokenStore';
+import splash0 from '../assets/images/splash0.png';
+import splash1 from '../assets/images/splash1.png';
+import splash2 from '../assets/images/splash2.png';
+import splash3 from '../assets/images/splash3.png';
+
+/** How long the start-up may take before the app opens signed out. */
+export const STARTUP_BOUND_MS = 15_000;
+
+/** Registers the two services, `Util` first; a later splash keeps the objects registered first. */
+export function registerServices(): { util: Util; user: User } {
+  const util = registry.putIfAbsent(Util, () => new Util());
+  const user = registry.putIfAbsent(User, () => new User());
+  return { util, user };
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/**
+ * The start-up sequence. `givenUp` turns true once the bound has passed: from
+ * then on nothing is copied into the session; a refresh that still arrives
+ * only keeps its new refresh token stored, so the next start can use it.
+ */
+export async function startUp(util: Util, user: User, givenUp: () => boolean): Promise<void> {
+  try {
+    await util.getInit();
+  } catch (e) {
+    log(`${logTag('getInit')}${errorText(e)}`);
+  }
+  if (givenUp()) return;
+  try {
+    const store = util.tokenStore ?? openTokenStore();
+    const refresh = (await store.read(TOKEN_KEY)) ?? '';
+    if (refresh === '' || givenUp()) return;
+
+    const tokens = await util.getRefreshToken(refresh);
+    if (!tokens) return;
+    if (givenUp()) {
+      const next = tokens.refresh_token;
+      if (typeof next === 'string' && next !== '') await store.write(TOKEN_KEY, next);
+      return;
+    }
+    user.saveUserToken(tokens);
+
+    const info = await util.getUserInfo(user.token);
+    if (!info || givenUp()) return;
+    if (info.data) user.saveUserInfo(info.data);
+
+    const wallet = await util.walletInformation(user.token);
+    if (!wallet || givenUp()) return;
+    const walletsInfo = wallet.data?.walletsInfo;
+    const userInfo = wallet.data?.userInfo;
+    if (walletsInfo && userInfo) {
+      user.saveWalletsInfo(walletsInfo);
+      user.saveUserInfo2(userInfo);
+    }
+  } catch (e) {
+    // a reply that cannot be read or a copy that misses a value ends the loading here
+    log(`${logTag('SplashPage')}${errorText(e)}`);
+  }
+}
 
 export default function SplashPage() {
-  return <Unavailable title="启动" />;
+  const [services] = useState(registerServices);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let done = false;
+    let givenUp = false;
+    const open = () => {
+      if (done) return;
+      done = true;
+      void nav.replaceAll('/main');
+    };
+    const timer = setTimeout(() => {
+      givenUp = true;
+      open();
+    }, STARTUP_BOUND_MS);
+    void startUp(services.util, services.user, () => givenUp).finally(() => {
+      clearTimeout(timer);
+      open();
+    });
+  }, [services]);
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#f5f7fb' }} aria-label="租号" role="img">
+      <img src={splash0} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <img src={splash1} alt="" style={{ display: 'block', margin: '10vh 80px 0', width: 'calc(100% - 160px)', aspectRatio: '460 / 250', height: 'auto' }} />
+        <img src={splash2} alt="" style={{ display: 'block', margin: '0 50px', width: 'calc(100% - 100px)', aspectRatio: '580 / 110', height: 'auto' }} />
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+          <img src={splash3} alt="" style={{ display: 'block', margin: '0 120px', width: 'calc(100% - 240px)', aspectRatio: '1 / 1', height: 'auto' }} />
+        </div>
+      </div>
+    </div>
+  );
 }

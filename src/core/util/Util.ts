@@ -6,7 +6,7 @@
  * file; this file holds the object itself and the request frame every
  * operation follows.
  */
-import forge from 'node-forge';
+import type forgeLib from 'node-forge';
 import { bus, BusEvent } from '../bus';
 import { log, logTag } from '../../platform/log';
 import type { RedDataList } from '../../records/redbagebean';
@@ -31,8 +31,9 @@ import { orderOps } from './ops/orders';
 import { rewardOps } from './ops/rewards';
 import { redOps } from './red';
 import { nativeOps } from './native';
-import { uiOps } from './ui';
+import { uiOps, cacheImage } from './ui';
 import type { PreferenceStore } from '../../platform/preferences';
+import type { TokenStore } from '../../platform/tokenStore';
 
 export type HeaderKind = 'none' | 'S' | 'A' | 'R';
 
@@ -66,6 +67,19 @@ export interface Operation {
   mark401?: boolean;
 }
 
+type Forge = typeof forgeLib;
+let forge: Forge | null = null;
+
+/**
+ * Loads the RSA library (only signed operations need it, so it stays out of
+ * the start-up bundle). Signed operations load it beside their signature
+ * fetch; `getSignString` needs it loaded.
+ */
+export async function loadRsa(): Promise<Forge> {
+  forge ??= (await import('node-forge')).default;
+  return forge;
+}
+
 /** The signature slot: the "data" of a successful signature fetch. */
 export interface SignData {
   sign?: unknown;
@@ -78,6 +92,9 @@ export interface SignData {
 // Util's methods are composed from the area files below (interface merging).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Util {
+  /** The network picture view (needs no instance). */
+  static readonly cacheImage = cacheImage;
+
   readonly baseUrl = `${settings.serverOrigin}/web`;
   readonly h5Url = `${settings.h5Origin}/`;
   readonly agreementPath = `docDetail?id=${settings.agreementDocId}&title=平台服务协议`;
@@ -89,8 +106,11 @@ export class Util {
   chanelId = 'unknown';
   captchaScene = 0;
   signData: SignData = {};
-  redList: RedDataList[] = [];
+  /** The user's usable red envelopes (empty entries of the server's list kept). */
+  redList: (RedDataList | null)[] = [];
   spfs: PreferenceStore | null = null;
+  /** The protected store of the refresh token ("token"), opened by `getInit`. */
+  tokenStore: TokenStore | null = null;
   packageInfo: { appName: string; version: string; buildNumber: string } | null = null;
   androidId: string | null = null;
 
@@ -137,6 +157,7 @@ export class Util {
   getSignString(text: string, slot: SignData = this.signData): string {
     const pem = slot.public_key;
     if (typeof pem !== 'string') throw new Error('no public key held');
+    if (!forge) throw new Error('RSA library not loaded');
     const key = forge.pki.publicKeyFromPem(pem);
     const encrypted = key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5');
     return forge.util.encode64(encrypted);
@@ -196,7 +217,8 @@ export class Util {
     try {
       let slot: SignData | null = null;
       if (op.signed) {
-        slot = await this.getSignCode();
+        const [fetched] = await Promise.all([this.getSignCode(), loadRsa()]);
+        slot = fetched;
         if (!slot) throw new TransportError('signature fetch failed; nothing sent');
       }
       const shape = this.buildShape(op, slot);

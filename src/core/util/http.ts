@@ -4,7 +4,7 @@
  * turns it into one fetch. Browsers send no body with GET, so a GET's form
  * or JSON fields travel in its query string, in the same order and text forms.
  */
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify as stringifyLossless } from 'lossless-json';
 import { decodeJson } from '../../records/engine';
 
 /** A number that the server expects in double form: 2 is sent as "2.0". */
@@ -71,28 +71,42 @@ export function buildQuery(fields: readonly [string, FieldValue][]): string {
   return parts.join('&');
 }
 
-function jsonValue(v: FieldValue): unknown {
-  if (v instanceof Double) return v.value;
+/** A JSON value with every `Double` written in its double form (2 as 2.0). */
+function jsonValue(v: unknown): unknown {
+  if (v instanceof Double) return new LosslessNumber(v.toString());
   if (Array.isArray(v)) return v.map(jsonValue);
+  if (v !== null && typeof v === 'object' && !isLosslessNumber(v)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, e] of Object.entries(v)) out[k] = jsonValue(e);
+    return out;
+  }
   return v ?? null;
 }
 
 /** The JSON body of a shape: its explicit JSON, or its fields as one object. */
 export function jsonBody(shape: RequestShape): string {
-  if (shape.json !== undefined) return JSON.stringify(shape.json);
+  if (shape.json !== undefined) return stringifyLossless(jsonValue(shape.json)) ?? 'null';
   const obj: Record<string, unknown> = {};
   for (const [k, v] of shape.fields) obj[k] = jsonValue(v);
-  return JSON.stringify(obj);
+  return stringifyLossless(obj) ?? 'null';
+}
+
+/** One JSON value as a query field: scalars and lists as they are, objects as their JSON text. */
+function queryValue(v: unknown): FieldValue {
+  if (v === null || v === undefined) return null;
+  if (Array.isArray(v)) return v.map(queryValue);
+  if (v instanceof Double) return v;
+  if (isLosslessNumber(v)) return (v as LosslessNumber).value;
+  if (typeof v === 'object') return stringifyLossless(jsonValue(v)) ?? '';
+  if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v;
+  return String(v);
 }
 
 /** Flat fields of a JSON body for the query string of a GET. */
 function jsonFields(shape: RequestShape): [string, FieldValue][] {
   if (shape.json === undefined) return shape.fields;
-  if (shape.json === null || typeof shape.json !== 'object') return [];
-  return Object.entries(shape.json as Record<string, unknown>).map(([k, v]) => [
-    k,
-    v === null || typeof v === 'object' ? (v as FieldValue) : (v as FieldValue),
-  ]);
+  if (shape.json === null || typeof shape.json !== 'object' || Array.isArray(shape.json)) return [];
+  return Object.entries(shape.json as Record<string, unknown>).map(([k, v]) => [k, queryValue(v)]);
 }
 
 /** A failure of the HTTP transport: no connection, an interrupted transfer or a status outside 200–299. */
@@ -166,19 +180,19 @@ export async function send(fetchImpl: Fetch, shape: RequestShape, reply: 'decode
   return { status: response.status, body: text };
 }
 
-/** The "code" of a decoded envelope as a number, or null when missing or not an integer. */
+/**
+ * The "code" of a decoded envelope as an integer, or null when it is missing,
+ * not a JSON number (a text "0" is no code) or has a fraction. Codes compare
+ * by numeric value, so 0.0 counts as 0.
+ */
 export function codeOf(body: unknown): number | null {
   if (body === null || typeof body !== 'object') return null;
   const code = (body as Record<string, unknown>).code;
-  if (isLosslessNumber(code)) {
-    const t = (code as { value: string }).value;
-    return /^-?\d+$/.test(t) ? Number(t) : null;
-  }
-  if (typeof code === 'number' && Number.isInteger(code)) return code;
-  return null;
+  const n = isLosslessNumber(code) ? Number((code as LosslessNumber).value) : typeof code === 'number' ? code : NaN;
+  return Number.isSafeInteger(n) ? n : null;
 }
 
-/** The success test: "code" equal to the integer 0 (a text "0" is not a success). */
+/** The success test: "code" numerically equal to the integer 0 (a text "0" is not a success). */
 export function isSuccess(body: unknown): boolean {
   return codeOf(body) === 0;
 }

@@ -1,2 +1,89 @@
 /** Red envelopes, the price helper and the rent entry. */
-export const redOps = {};
+import { createElement } from 'react';
+import Decimal from 'decimal.js';
+import { nav } from '../nav';
+import type { DataAccount } from '../../records/accountdetailbean';
+import type { RedDataList } from '../../records/redbagebean';
+import type { Util } from './Util';
+
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A decimal amount from text; a missing or unparsable text counts as 0. */
+function amount(text: string | null | undefined): Decimal {
+  return typeof text === 'string' && DECIMAL_TEXT.test(text) ? new Decimal(text.trim()) : new Decimal(0);
+}
+
+function clamp(d: Decimal, max: Decimal): Decimal {
+  return Decimal.max(0, Decimal.min(d, max));
+}
+
+/** The default discount: 12 % of the price, at most 2 yuan. */
+function defaultDiscount(price: Decimal): Decimal {
+  return clamp(price.times('0.12'), new Decimal(2));
+}
+
+/** The envelopes that take part in the price helper: templates of type 2 or 3. */
+function eligible(entry: RedDataList | null): entry is RedDataList {
+  const type = entry?.couponsInfo?.type;
+  return type === 2 || type === 3;
+}
+
+export const redOps = {
+  /** Refreshes `redList` from the first page of at most 100 usable envelopes; a failed request keeps it. */
+  async getRedList(this: Util, token: string): Promise<void> {
+    const bean = await this.getMyRedPacketList(token, 1, 1, 100);
+    if (!bean) return;
+    this.redList = [...(bean.data?.list ?? [])];
+  },
+
+  /**
+   * The first period's price after the best discount: the best usable red
+   * envelope for a signed-in user when it beats the default discount, else
+   * the default discount. Never both.
+   */
+  getRedBage(this: Util, isLogin: boolean, price: number): number {
+    const p = new Decimal(price);
+    const d = defaultDiscount(p);
+    if (!isLogin) return p.minus(d).toNumber();
+    let best: { rest: Decimal; a: Decimal; e: Decimal } | null = null;
+    for (const entry of this.redList) {
+      if (!eligible(entry)) continue;
+      const info = entry.couponsInfo!;
+      if (amount(info.min_order_amount).greaterThan(p)) continue;
+      const a = amount(info.discount_amount);
+      const e = clamp(a, p);
+      const rest = p.minus(e);
+      if (!best || rest.lessThan(best.rest) || (rest.equals(best.rest) && a.lessThan(best.a))) best = { rest, a, e };
+    }
+    if (!best || !best.e.greaterThan(d)) return p.minus(d).toNumber();
+    return Decimal.max(0, p.minus(best.a)).toNumber();
+  },
+
+  /** Two decimals, cut toward zero, not rounded: 12.349 → "12.34", 22 → "22.00". */
+  truncateToFixed(this: Util, x: number): string {
+    // the shortest text that reads back as x, with ".0" on integral values
+    const text = Number.isInteger(x) && Math.abs(x) < 1e21 ? `${Object.is(x, -0) ? '-0' : x}.0` : String(x);
+    const dot = text.indexOf('.');
+    if (dot < 0) return text;
+    return `${text.slice(0, dot)}.${text.slice(dot + 1, dot + 3).padEnd(2, '0')}`;
+  },
+
+  /**
+   * The one entry to renting: the payment sheet for a signed-in user, the
+   * login screen for anyone else. Returns once the sheet or route is opened.
+   */
+  async goLogin(
+    this: Util,
+    isLogin: boolean,
+    data: DataAccount | null,
+    id: string | null,
+    { type = 1 }: { type?: number } = {},
+  ): Promise<void> {
+    if (!isLogin) {
+      void nav.pushNamed('/login');
+      return;
+    }
+    const { PayMentPopup } = await import('../../orders/views/PayMentPopup');
+    void nav.showSheet((close) => createElement(PayMentPopup, { data, id, type, close }));
+  },
+};

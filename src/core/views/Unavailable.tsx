@@ -1,9 +1,11 @@
 /** The screen of a route whose feature is not available yet: its title bar and a plain note. */
-export function Unavailable({ title }: { title: string }) {
+import { TopNavigation } from './TopNavigation';
+
+export function Unavailable({ title, text = '该功能暂未开放' }: { title: string; text?: string }) {
   return (
-    <div style={{ minHeight: '100vh', background: '#f5f5f5' }}>
-      <div style={{ height: 44, display: 'grid', placeItems: 'center', background: '#fff', fontSize: 17 }}>{title}</div>
-      <div style={{ padding: 48, textAlign: 'center', color: '#999' }}>该功能暂未开放</div>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#f5f5f5' }}>
+      <TopNavigation title={title} transparent={false} showBack />
+      <p style={{ margin: 0, padding: '64px 24px', textAlign: 'center', color: '#999', fontSize: 14 }}>{text}</p>
     </div>
   );
 }

@@ -1,13 +1,19 @@
-/** The toast layer's model: each toast is its own entry for 2 seconds; a new one removes none. */
+/**
+ * The toast layer's model: each toast is its own entry, shown for 2 seconds
+ * and then faded out; a new toast removes none.
+ */
 export interface ToastEntry {
   id: number;
   text: string;
+  /** True during the closing fade. */
+  leaving: boolean;
 }
 
 type Listener = (toasts: readonly ToastEntry[]) => void;
 
 export const TOAST_MS = 2000;
-let toasts: ToastEntry[] = [];
+export const TOAST_FADE_MS = 250;
+let toasts: readonly ToastEntry[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
 
@@ -16,12 +22,16 @@ function publish() {
 }
 
 export function showToast(text: string): void {
-  const entry = { id: nextId++, text };
-  toasts = [...toasts, entry];
+  const id = nextId++;
+  toasts = [...toasts, { id, text, leaving: false }];
   publish();
   setTimeout(() => {
-    toasts = toasts.filter((t) => t !== entry);
+    toasts = toasts.map((t) => (t.id === id ? { ...t, leaving: true } : t));
     publish();
+    setTimeout(() => {
+      toasts = toasts.filter((t) => t.id !== id);
+      publish();
+    }, TOAST_FADE_MS);
   }, TOAST_MS);
 }
 
@@ -31,5 +41,7 @@ export function currentToasts(): readonly ToastEntry[] {
 
 export function subscribeToasts(listener: Listener): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

@@ -1,5 +1,89 @@
-import { Unavailable } from '../../core/views/Unavailable';
+/**
+ * The home tab: hot games, the chosen game's tag pictures and a two-column
+ * grid of its accounts. The tab shell keeps it mounted, so nothing reloads
+ * when it is shown again.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../core/nav';
+import { useUser, useUtil } from '../../core/services';
+import { asset } from '../assets';
+import { HomeItemView } from '../views/cards/AccountCards';
+import { HallList } from '../views/HallList';
+import { Picture } from '../views/Picture';
+import { ChipRow, ListLoading, NoData } from '../views/shared';
+import { HomeState } from './homeState';
+import styles from './tabs.module.css';
 
-export default function HomePage() {
-  return <Unavailable title="首页" />;
-}
+export default observer(function HomePage() {
+  const util = useUtil();
+  const user = useUser();
+  const [state] = useState(() => new HomeState(util, user));
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void state.start();
+  }, [state]);
+
+  const list = state.accounts;
+  if (!list.loaded) {
+    return (
+      <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.png')})` }}>
+        <ListLoading />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.png')})` }}>
+      <div className={styles.band} />
+      <div className={styles.titleRow}>
+        <div className={styles.logo}>
+          <img src={asset('lmra.png')} alt="租号" className={styles.logoTop} />
+          <img src={asset('imgz.png')} alt="" className={styles.logoBottom} />
+        </div>
+        <button type="button" className={styles.iconButton} aria-label="客服" onClick={() => void util.openKF()}>
+          <img src={asset('erji.png')} alt="" />
+        </button>
+      </div>
+      <div className={styles.searchBar} role="search" onClick={() => void nav.pushNamed('/home/search')}>
+        <span className={styles.searchButton}>搜索</span>
+      </div>
+      <ChipRow
+        className={styles.hotRow}
+        items={state.hotGames}
+        selected={state.selectedTab}
+        keyOf={(g, i) => `${g.id}-${i}`}
+        label={(g) => g.name}
+        onTap={(i) => void state.selectGame(i)}
+        end={
+          <button type="button" className={styles.all} onClick={() => void nav.pushNamed('/home/rental')}>
+            全部
+            <img src={asset('all.png')} alt="" />
+          </button>
+        }
+      />
+      {state.tags.length > 0 && (
+        <div className={styles.tagPics}>
+          {state.tags.map((t, i) => (
+            <button key={`${t.id}-${i}`} type="button" className={styles.tagPic} aria-label={t.name ?? '标签'} onClick={() => void state.selectTag(t.id)}>
+              <Picture src={t.image} fit="fill" className={styles.tagPicImg} />
+            </button>
+          ))}
+        </div>
+      )}
+      {list.items.length > 0 ? (
+        <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()}>
+          <div className={styles.grid}>
+            {list.items.map((a, i) => (
+              <HomeItemView key={`${a.id}-${i}`} account={a} />
+            ))}
+          </div>
+        </HallList>
+      ) : (
+        <NoData />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,225 @@
+/**
+ * The sign-in road on the phone viewport against the stand-in platform:
+ * password login back to the opener, a wrong password, the captcha road,
+ * SMS login and registration to the tab shell, and the consent prompt.
+ */
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, newSession, type AppSession } from './harness';
+import type { LoggedRequest } from '../src/standin/state';
+
+afterAll(closeBrowser);
+
+const SAMPLE_PHONE = '13800138000';
+const SAMPLE_PASSWORD = 'abc123456';
+const CAPTCHA_PHONE = '13800138001';
+const SMS_CODE = '123456';
+
+async function openApp(): Promise<AppSession> {
+  const s = await newSession();
+  await s.page.goto(`${s.baseUrl}/`);
+  await s.page.getByText('首页', { exact: true }).first().waitFor();
+  return s;
+}
+
+/**
+ * Opens a route through the app's own navigator: the entry module exports it
+ * to the lazily loaded screens, so importing the entry again gives the same
+ * instance.
+ */
+async function pushRoute(page: Page, name: string): Promise<void> {
+  const ok = await page.evaluate(`(async () => {
+    const src = document.querySelector('script[type=module]').src;
+    const mod = await import(src);
+    const nav = Object.values(mod).find((v) => v && typeof v.pushNamed === 'function' && typeof v.popUntil === 'function');
+    if (!nav) return false;
+    nav.pushNamed(${JSON.stringify(name)});
+    return true;
+  })()`);
+  expect(ok).toBe(true);
+}
+
+async function openLogin(s: AppSession): Promise<void> {
+  await pushRoute(s.page, '/login');
+  await s.page.getByPlaceholder('请输入手机号').waitFor();
+}
+
+async function tickConsent(page: Page): Promise<void> {
+  const tick = page.getByRole('checkbox', { name: '同意隐私协议和用户协议' });
+  await tick.click();
+  await expect.poll(() => tick.getAttribute('aria-checked')).toBe('true');
+}
+
+/** Slides the browser stand-in's captcha knob to the end. */
+async function solveCaptcha(page: Page): Promise<void> {
+  const knob = page.getByRole('slider', { name: '验证滑块' });
+  await knob.waitFor();
+  const box = (await knob.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let dx = 20; dx <= 280; dx += 20) await page.mouse.move(box.x + box.width / 2 + dx, y);
+  await page.mouse.up();
+  await page.getByRole('dialog', { name: '安全验证' }).waitFor({ state: 'detached' });
+}
+
+const apiPath = (r: LoggedRequest) => r.url.replace(/^\/web/, '').split('?')[0];
+const sent = async (s: AppSession, path: string) => (await s.requests()).filter((r) => apiPath(r) === path);
+
+function formValue(r: LoggedRequest, key: string): string | null {
+  const m = new RegExp(`name="${key}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(r.body);
+  return m ? m[1] : null;
+}
+
+/** The profile and wallet were loaded with an access token after the sign-in. */
+async function expectSignedInLoads(s: AppSession): Promise<void> {
+  await expect
+    .poll(async () => (await sent(s, '/api/v1/hireOrder/myWallets')).length, { timeout: 8000 })
+    .toBeGreaterThan(0);
+  const info = await sent(s, '/api/v1/user/info');
+  expect(info.length).toBeGreaterThan(0);
+  expect(info[0].headers.authorization).toMatch(/^Bearer \S+/);
+}
+
+async function expectOnMain(page: Page): Promise<void> {
+  await expect.poll(() => page.getByPlaceholder('请输入手机号').count(), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => page.getByText('首页', { exact: true }).first().isVisible()).toBe(true);
+}
+
+describe('sign-in road', () => {
+  it('a password login of the sample user returns to the opening screen, signed in', async () => {
+    const s = await openApp();
+    await pushRoute(s.page, '/Productdetails');
+    await s.page.getByText('账号详情').waitFor();
+    await openLogin(s);
+    await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
+    await s.page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
+    await tickConsent(s.page);
+    const button = s.page.getByRole('button', { name: '登录', exact: true });
+    // a second tap while the request is in flight is ignored
+    await button.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect.poll(() => s.page.getByPlaceholder('请输入手机号').count(), { timeout: 8000 }).toBe(0);
+    await expect.poll(() => s.page.getByText('账号详情').isVisible()).toBe(true);
+    expect(await sent(s, '/api/v1/auth/login')).toHaveLength(1);
+    await expectSignedInLoads(s);
+    await s.close();
+  });
+
+  it('a wrong password shows the server\'s message and stays', async () => {
+    const s = await openApp();
+    await openLogin(s);
+    await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
+    await s.page.getByPlaceholder('请输入密码').fill('wrong-password');
+    await tickConsent(s.page);
+    await s.page.getByRole('button', { name: '登录', exact: true }).click();
+    await s.page.getByText('账号或密码错误').waitFor();
+    expect(await s.page.getByPlaceholder('请输入手机号').isVisible()).toBe(true);
+    expect(await sent(s, '/api/v1/user/info')).toHaveLength(0);
+    await s.close();
+  });
+
+  it('the -410 road shows the captcha and then signs in with the won key', async () => {
+    const s = await openApp();
+    await openLogin(s);
+    await s.page.getByPlaceholder('请输入手机号').fill(CAPTCHA_PHONE);
+    await s.page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
+    await tickConsent(s.page);
+    const button = s.page.getByRole('button', { name: '登录', exact: true });
+    await button.click();
+    await s.page.getByText('请先完成安全验证').waitFor();
+    expect(await sent(s, '/api/v1/auth/login')).toHaveLength(1);
+
+    await button.click();
+    await solveCaptcha(s.page);
+    await expect.poll(() => s.page.getByPlaceholder('请输入手机号').count(), { timeout: 8000 }).toBe(0);
+
+    const [exchange] = await sent(s, '/api/v1/auth/aliCaptchaV2');
+    expect(formValue(exchange, 'web_action')).toBe('login');
+    const logins = await sent(s, '/api/v1/auth/login');
+    expect(logins).toHaveLength(2);
+    expect(formValue(logins[0], 'verify_key')).toBe('');
+    expect(formValue(logins[1], 'verify_key')).toMatch(/\S/);
+    await expectSignedInLoads(s);
+    await s.close();
+  });
+
+  it('an SMS login with the issued code lands on the tab shell', async () => {
+    const s = await openApp();
+    await pushRoute(s.page, '/Productdetails');
+    await s.page.getByText('账号详情').waitFor();
+    await openLogin(s);
+    await s.page.getByRole('tab', { name: '短信登录' }).click();
+    await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
+    await s.page.getByRole('button', { name: '点击获取' }).click();
+    await solveCaptcha(s.page);
+    await expect.poll(async () => (await sent(s, '/api/v1/auth/sendSms')).length).toBe(1);
+    const [sms] = await sent(s, '/api/v1/auth/sendSms');
+    expect(formValue(sms, 'action')).toBe('login');
+    expect(formValue((await sent(s, '/api/v1/auth/aliCaptchaV2'))[0], 'web_action')).toBe('sendSms');
+
+    await s.page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+    await tickConsent(s.page);
+    await s.page.getByRole('button', { name: '登录', exact: true }).click();
+    await expectOnMain(s.page);
+    expect(await s.page.getByText('账号详情').count()).toBe(0);
+    await expectSignedInLoads(s);
+    await s.close();
+  });
+
+  it('registration of a new number lands on the tab shell, signed in', async () => {
+    const s = await openApp();
+    await openLogin(s);
+    await s.page.getByRole('button', { name: '没有账号?点击注册' }).click();
+    const phone = s.page.getByPlaceholder('+86 | 请输入手机号');
+    await phone.waitFor();
+    // the registration starts unticked and checks its fields before the consent
+    await s.page.getByRole('button', { name: '注册', exact: true }).click();
+    await s.page.getByText('输入正确的手机号码!').waitFor();
+
+    await phone.fill('19212345678');
+    await s.page.getByRole('button', { name: '点击获取' }).filter({ visible: true }).click();
+    await solveCaptcha(s.page);
+    await expect.poll(async () => (await sent(s, '/api/v1/auth/sendSms')).length).toBe(1);
+    expect(formValue((await sent(s, '/api/v1/auth/sendSms'))[0], 'action')).toBe('register');
+
+    // the login screen stays mounted beneath: fill the fields that are shown
+    await s.page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(SMS_CODE);
+    await s.page.getByPlaceholder('请输入密码').filter({ visible: true }).fill('newpass2024');
+    await tickConsent(s.page);
+    await s.page.getByRole('button', { name: '注册', exact: true }).click();
+    await s.page.getByText('注册成功！').waitFor();
+    await expectOnMain(s.page);
+    await expectSignedInLoads(s);
+    const [reg] = await sent(s, '/api/v1/auth/register');
+    expect(formValue(reg, 'invite')).toBe('');
+    expect(formValue(reg, 'password')).not.toBe('newpass2024');
+    await s.close();
+  });
+
+  it('with the consent unticked, "登录" opens the prompt and sends nothing', async () => {
+    const s = await openApp();
+    await openLogin(s);
+    await s.clearRequests();
+    await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
+    await s.page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
+    await s.page.getByRole('button', { name: '登录', exact: true }).click();
+    const prompt = s.page.getByText('需同意并阅读《平台服务协议》和《隐私政策》!');
+    await prompt.waitFor();
+    await s.page.getByRole('button', { name: '取消' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    const tick = s.page.getByRole('checkbox', { name: '同意隐私协议和用户协议' });
+    expect(await tick.getAttribute('aria-checked')).toBe('false');
+
+    await s.page.getByRole('button', { name: '微信登录' }).click();
+    await prompt.waitFor();
+    await s.page.getByRole('button', { name: '确定' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    expect(await tick.getAttribute('aria-checked')).toBe('true');
+    const auth = (await s.requests()).filter((r) => /\/api\/v1\/(auth|login|getSign)/.test(r.url));
+    expect(auth).toEqual([]);
+    await s.close();
+  });
+});

@@ -1,0 +1,17 @@
+/** The app's navigator and the hooks screens read it with. */
+import { Navigator } from './navigator';
+import { MyRotes, homeRoute } from '../routes';
+
+export { Navigator, TRANSITION_MS } from './navigator';
+export type { Close, Entry, NavSnapshot, OverlayHandle, OverlayOptions, PageEntry, OverlayEntry, RouteEntry } from './navigator';
+export { NavHost, useIsTopRoute, useNavigator, useRouteArgs } from './NavHost';
+export type { Matcher } from './navigator';
+export { normaliseName } from './names';
+
+/** The one navigator of the app. */
+export const nav = new Navigator({
+  routes: MyRotes,
+  home: homeRoute,
+  match: () => import('./match').then((m) => m.matchRoute),
+  lazyMatch: true,
+});

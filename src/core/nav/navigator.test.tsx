@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Navigator, type RouteEntry } from './navigator';
+import { NavHost, useIsTopRoute, useRouteArgs } from './NavHost';
+import { matchRoute } from './match';
+import { normaliseName } from './names';
+import { nav as appNav } from './index';
+import { MyRotes } from '../routes';
+
+const seen: unknown[] = [];
+
+function ArgsScreen() {
+  const args = useRouteArgs<{ id: string }>();
+  const top = useIsTopRoute();
+  seen.push(args);
+  return <p>orders {args?.id ?? '-'} {top ? 'top' : 'covered'}</p>;
+}
+
+const screenOf = (text: string) => async () => ({ default: () => <p>{text}</p> });
+
+const routes: RouteEntry[] = [
+  { name: '/main', load: screenOf('main screen') },
+  { name: '/Myorders', load: async () => ({ default: ArgsScreen }) },
+  { name: '/home/search', load: screenOf('search screen') },
+  { name: '/login', load: screenOf('login screen') },
+];
+const home: RouteEntry = { name: '/', load: screenOf('splash screen') };
+
+const made: Navigator[] = [];
+function makeNav(withHistory = false): Navigator {
+  const n = new Navigator({
+    routes,
+    home,
+    match: matchRoute,
+    history: withHistory ? window.history : null,
+    window: withHistory ? window : null,
+  });
+  made.push(n);
+  return n;
+}
+
+afterEach(() => {
+  cleanup();
+  for (const n of made.splice(0)) n.dispose();
+  seen.length = 0;
+});
+
+describe('route names', () => {
+  it.each([
+    ['Myorders', '/Myorders'],
+    ['/Myorders?x=1', '/Myorders'],
+    ['Myorders/', '/Myorders'],
+    ['//home//search#top', '/home/search'],
+    ['/Changephone?name=Loginpassword', '/Changephone'],
+  ])('%s matches %s', (pushed, route) => {
+    expect(normaliseName(pushed)).toBe(route);
+    expect(matchRoute(MyRotes, pushed)?.name).toBe(route);
+  });
+
+  it('does not match another case or a longer path', () => {
+    expect(matchRoute(MyRotes, '/myorders')).toBeNull();
+    expect(matchRoute(MyRotes, '/Myorders/1')).toBeNull();
+  });
+
+  it('the table has the 49 routes and the app navigator resolves "/" to the splash screen', () => {
+    expect(MyRotes).toHaveLength(49);
+    expect(new Set(MyRotes.map((r) => r.name)).size).toBe(49);
+    expect(appNav.resolve('/')?.name).toBe('/');
+  });
+});
+
+describe('the stack', () => {
+  it('"Myorders" and "/Myorders?x=1" open the same screen with the same arguments object', async () => {
+    const n = makeNav();
+    n.replaceAll('/main');
+    render(<NavHost nav={n} />);
+    const args = { id: '1' };
+    act(() => void n.pushNamed('Myorders', args));
+    expect(await screen.findByText('orders 1 top')).toBeInTheDocument();
+    act(() => n.pop());
+    act(() => void n.pushNamed('/Myorders?x=1', args));
+    await waitFor(() => expect(n.stack).toHaveLength(2));
+    const entries = n.stack.filter((e) => e.kind === 'page' && e.name === '/Myorders');
+    expect(entries).toHaveLength(1);
+    expect(seen.every((a) => a === args)).toBe(true);
+  });
+
+  it('resolves a push with the result of its pop; a plain back gives undefined', async () => {
+    const n = makeNav();
+    n.replaceAll('/main');
+    const first = n.pushNamed<number>('/Myorders', { id: '0' });
+    n.pop(1);
+    await expect(first).resolves.toBe(1);
+    const second = n.pushNamed<number>('/Myorders');
+    n.back();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('never pops the last entry', () => {
+    const n = makeNav();
+    n.replaceAll('/main');
+    n.pop();
+    n.back();
+    expect(n.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/main']);
+  });
+
+  it('replace, replaceAll and popUntil settle the removed entries', async () => {
+    const n = makeNav();
+    n.replaceAll('/');
+    const main = n.replaceAll('/main');
+    const search = n.pushNamed('/home/search');
+    const replaced = n.replace('/login');
+    await expect(search).resolves.toBeUndefined();
+    n.pushNamed('/Myorders');
+    n.showDialog(() => <p>dialog</p>);
+    n.popUntil('main');
+    expect(n.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/main']);
+    await expect(replaced).resolves.toBeUndefined();
+    n.replaceAll('/login');
+    await expect(main).resolves.toBeUndefined();
+    expect(n.stack).toHaveLength(1);
+  });
+
+  it('an unknown name opens a plain "页面不存在" screen instead of failing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const n = makeNav();
+    n.replaceAll('/main');
+    render(<NavHost nav={n} />);
+    act(() => void n.pushNamed('/nowhere'));
+    expect(await screen.findByText('页面不存在')).toBeInTheDocument();
+    warn.mockRestore();
+  });
+});
+
+describe('dialogs and sheets are entries of the stack', () => {
+  it('a dialog lies over the page, which stays mounted, and pops with its result', async () => {
+    const n = makeNav();
+    n.replaceAll('/main');
+    render(<NavHost nav={n} />);
+    act(() => void n.pushNamed('/Myorders', { id: '2' }));
+    await screen.findByText('orders 2 top');
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = n.showDialog<string>((close) => <button onClick={() => close('yes')}>confirm</button>);
+    });
+    expect(n.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(screen.getByText('orders 2 covered')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('confirm'));
+    await expect(result).resolves.toBe('yes');
+    expect(n.stack.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(screen.getByText('orders 2 top')).toBeInTheDocument();
+  });
+
+  it('a tap on the barrier closes a dismissible sheet but not a non-dismissible dialog', async () => {
+    const n = makeNav();
+    n.replaceAll('/main');
+    render(<NavHost nav={n} />);
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = n.showSheet(() => <p>sheet body</p>);
+    });
+    await userEvent.click(screen.getAllByTestId('nav-mask').at(-1)!);
+    await expect(sheet).resolves.toBeUndefined();
+    let handle!: ReturnType<Navigator['openOverlay']>;
+    act(() => {
+      handle = n.openOverlay('dialog', () => <p>spinner</p>, { dismissible: false });
+    });
+    await userEvent.click(screen.getAllByTestId('nav-mask').at(-1)!);
+    expect(n.top()?.kind).toBe('dialog');
+    // the handle closes its own entry, even when another lies above it
+    act(() => void n.pushNamed('/login'));
+    act(() => handle.close());
+    act(() => handle.close());
+    expect(n.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/main', '/login']);
+  });
+});
+
+describe('browser back', () => {
+  it('pops the top entry; the stack keeps one history guard while it is deeper than one', async () => {
+    const n = makeNav(true);
+    n.replaceAll('/main');
+    const pushed = n.pushNamed<number>('/home/search');
+    await Promise.resolve();
+    expect(history.state).toMatchObject({ 'rental-nav-guard': true });
+    const before = history.length;
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(n.stack).toHaveLength(1);
+    n.pushNamed('/home/search');
+    n.pushNamed('/login');
+    await Promise.resolve();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await Promise.resolve();
+    expect(n.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/main', '/home/search']);
+    // the consumed guard was put back
+    expect(history.state).toMatchObject({ 'rental-nav-guard': true });
+    expect(history.length).toBeGreaterThanOrEqual(before);
+    // no arguments in the history entry
+    expect(JSON.stringify(history.state)).not.toContain('search');
+  });
+});

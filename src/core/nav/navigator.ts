@@ -1,0 +1,355 @@
+/**
+ * The navigator: one stack of entries (pages, dialogs, sheets, the waiting
+ * spinner) over a table of named routes. Covered entries stay mounted; the
+ * arguments of an entry live in memory on the entry itself, never in the URL
+ * or in `history.state`.
+ *
+ * Browser history is kept in step with one guard entry: while the stack holds
+ * more than one entry, the browser's current history entry is our guard, so
+ * the browser's (or a web-view host's) back action lands in `popstate`, where
+ * it pops the top entry and puts the guard back when entries remain.
+ */
+import type { ComponentType, ReactNode } from 'react';
+import { normaliseName } from './names';
+
+export interface RouteEntry {
+  name: string;
+  load: () => Promise<{ default: ComponentType }>;
+}
+
+export type Close<R> = (result?: R) => void;
+
+export interface OverlayOptions {
+  /** A tap on the dimmed area closes the entry (default true). */
+  dismissible?: boolean;
+  /** Opacity of the black barrier (default 0.54). */
+  maskOpacity?: number;
+}
+
+interface EntryBase {
+  readonly key: number;
+  /** Settles the promise of whoever opened the entry. */
+  readonly settle: (result: unknown) => void;
+  /** False while the entry's opening animation runs. */
+  entered: boolean;
+}
+
+export interface PageEntry extends EntryBase {
+  readonly kind: 'page';
+  /** The canonical name that was pushed. */
+  readonly name: string;
+  /** The matched route; null when the name is in no table; undefined until the matcher has loaded. */
+  route: RouteEntry | null | undefined;
+  readonly args: unknown;
+}
+
+export interface OverlayEntry extends EntryBase {
+  readonly kind: 'dialog' | 'sheet';
+  readonly render: (close: Close<unknown>) => ReactNode;
+  readonly options: Required<OverlayOptions>;
+}
+
+export type Entry = PageEntry | OverlayEntry;
+
+export interface OverlayHandle<R> {
+  /** Resolves with the result the entry closes with (undefined when it was removed otherwise). */
+  readonly result: Promise<R | undefined>;
+  /** Closes this entry, wherever it is in the stack; later calls do nothing. */
+  close(result?: R): void;
+}
+
+export interface NavSnapshot {
+  readonly stack: readonly Entry[];
+  /** Entries popped a moment ago, kept for their closing animation. */
+  readonly leaving: readonly Entry[];
+}
+
+/** Length of the opening and closing animations. */
+export const TRANSITION_MS = 250;
+
+const GUARD = 'rental-nav-guard';
+
+export type Matcher = (routes: readonly RouteEntry[], name: string) => RouteEntry | null;
+
+export interface NavigatorOptions {
+  routes: readonly RouteEntry[];
+  /** The route matcher, or a loader of it (kept out of the first screen's code). */
+  match: Matcher | (() => Promise<Matcher>);
+  /** Whether `match` is a loader. */
+  lazyMatch?: boolean;
+  /** The screen of "/" (the application's home screen, not a table entry). */
+  home: RouteEntry;
+  /** Browser history to keep in step; null disables it (tests of the stack alone). */
+  history?: History | null;
+  window?: Window | null;
+}
+
+export class Navigator {
+  private readonly routes: readonly RouteEntry[];
+  private readonly home: RouteEntry;
+  private readonly history: History | null;
+  private readonly win: Window | null;
+  private nextKey = 1;
+  private snapshot: NavSnapshot = { stack: [], leaving: [] };
+  private readonly listeners = new Set<() => void>();
+  private guarded = false;
+  private ignoredPops = 0;
+  private syncQueued = false;
+  private matcher: Matcher | null = null;
+
+  constructor(options: NavigatorOptions) {
+    this.routes = options.routes;
+    if (options.lazyMatch) {
+      void (options.match as () => Promise<Matcher>)().then(
+        (m) => this.matcherLoaded(m),
+        (e: unknown) => {
+          console.error('navigator: route matcher failed to load', e);
+          this.matcherLoaded(() => null);
+        },
+      );
+    } else this.matcher = options.match as Matcher;
+    this.home = options.home;
+    this.history = options.history === undefined ? (typeof history !== 'undefined' ? history : null) : options.history;
+    this.win = options.window === undefined ? (typeof window !== 'undefined' ? window : null) : options.window;
+    this.win?.addEventListener('popstate', this.onPopState);
+  }
+
+  // ---- reading ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NavSnapshot => this.snapshot;
+
+  get stack(): readonly Entry[] {
+    return this.snapshot.stack;
+  }
+
+  top(): Entry | undefined {
+    const s = this.snapshot.stack;
+    return s[s.length - 1];
+  }
+
+  /** The route a name opens ("/" is the home screen), null for none, undefined while the matcher loads. */
+  resolve(name: string): RouteEntry | null | undefined {
+    if (normaliseName(name) === '/') return this.home;
+    return this.matcher ? this.matcher(this.routes, name) : undefined;
+  }
+
+  private matcherLoaded(m: Matcher): void {
+    this.matcher = m;
+    let changed = false;
+    for (const e of this.stack) {
+      if (e.kind === 'page' && e.route === undefined) {
+        e.route = this.resolve(e.name) ?? null;
+        if (e.route) void e.route.load().catch(() => undefined);
+        else console.warn(`navigator: no route named ${e.name}`);
+        changed = true;
+      }
+    }
+    if (changed) this.commit(this.stack);
+  }
+
+  // ---- opening ----
+
+  /** Opens the named route; resolves with the result the screen pops with. */
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const { entry, result } = this.makePage<R>(name, args, this.stack.length > 0);
+    this.commit([...this.stack, entry]);
+    return result;
+  }
+
+  /** Replaces the top entry with the named route. */
+  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const { entry, result } = this.makePage<R>(name, args, true);
+    const old = this.top();
+    old?.settle(undefined);
+    this.commit([...this.stack.slice(0, -1), entry]);
+    return result;
+  }
+
+  /** Clears the stack and opens the named route as its only entry. */
+  replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const { entry, result } = this.makePage<R>(name, args, false);
+    for (const e of this.stack) e.settle(undefined);
+    this.commit([entry], []);
+    return result;
+  }
+
+  showDialog<R = unknown>(render: (close: Close<R>) => ReactNode, options?: OverlayOptions): Promise<R | undefined> {
+    return this.openOverlay('dialog', render, options).result;
+  }
+
+  showSheet<R = unknown>(render: (close: Close<R>) => ReactNode, options?: OverlayOptions): Promise<R | undefined> {
+    return this.openOverlay('sheet', render, options).result;
+  }
+
+  /** A dialog or sheet entry with a handle that closes exactly this entry. */
+  openOverlay<R = unknown>(
+    kind: 'dialog' | 'sheet',
+    render: (close: Close<R>) => ReactNode,
+    options: OverlayOptions = {},
+  ): OverlayHandle<R> {
+    let settle!: (v: unknown) => void;
+    const result = new Promise<R | undefined>((res) => (settle = res as (v: unknown) => void));
+    const key = this.nextKey++;
+    const close = (value?: R) => this.remove(key, value);
+    const entry: OverlayEntry = {
+      kind,
+      key,
+      settle: once(settle),
+      entered: false,
+      render: render as (close: Close<unknown>) => ReactNode,
+      options: { dismissible: options.dismissible ?? true, maskOpacity: options.maskOpacity ?? 0.54 },
+    };
+    this.commit([...this.stack, entry]);
+    this.markEntered(entry);
+    return { result, close };
+  }
+
+  // ---- closing ----
+
+  /** Pops the top entry with a result; the last entry is never popped. */
+  pop(result?: unknown): void {
+    const top = this.top();
+    if (!top || this.stack.length <= 1) return;
+    this.remove(top.key, result);
+  }
+
+  /** The back action of the browser, the host or a title bar: pops the top entry. */
+  back(): void {
+    this.pop();
+  }
+
+  /** Pops entries until a page of the given name is on top (never past the first entry). */
+  popUntil(name: string): void {
+    const target = normaliseName(name);
+    const stack = [...this.stack];
+    const popped: Entry[] = [];
+    while (stack.length > 1) {
+      const top = stack[stack.length - 1];
+      if (top.kind === 'page' && top.name === target) break;
+      popped.push(stack.pop()!);
+    }
+    if (popped.length === 0) return;
+    for (const e of popped) e.settle(undefined);
+    this.commit(stack, [...this.snapshot.leaving, ...popped.slice(0, 1)]);
+    this.scheduleLeave(popped.slice(0, 1));
+  }
+
+  /** Removes one entry by key (its own close), settling it with the result. */
+  remove(key: number, result?: unknown): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry) return;
+    entry.settle(result);
+    const isTop = entry === this.top();
+    this.commit(
+      this.stack.filter((e) => e !== entry),
+      isTop ? [...this.snapshot.leaving, entry] : this.snapshot.leaving,
+    );
+    if (isTop) this.scheduleLeave([entry]);
+  }
+
+  /** Drops the history listener (tests). */
+  dispose(): void {
+    this.win?.removeEventListener('popstate', this.onPopState);
+  }
+
+  // ---- internals ----
+
+  private makePage<R>(name: string, args: unknown, animate: boolean): { entry: PageEntry; result: Promise<R | undefined> } {
+    let settle!: (v: unknown) => void;
+    const result = new Promise<R | undefined>((res) => (settle = res as (v: unknown) => void));
+    const route = this.resolve(name);
+    if (route === null) console.warn(`navigator: no route named ${name}`);
+    else if (route) void route.load().catch(() => undefined);
+    const entry: PageEntry = {
+      kind: 'page',
+      key: this.nextKey++,
+      name: normaliseName(name),
+      route,
+      args,
+      settle: once(settle),
+      entered: !animate,
+    };
+    if (animate) this.markEntered(entry);
+    return { entry, result };
+  }
+
+  private markEntered(entry: Entry): void {
+    setTimeout(() => {
+      if (entry.entered || !this.stack.includes(entry)) return;
+      entry.entered = true;
+      this.commit(this.stack);
+    }, TRANSITION_MS);
+  }
+
+  private scheduleLeave(entries: readonly Entry[]): void {
+    setTimeout(() => {
+      const leaving = this.snapshot.leaving.filter((e) => !entries.includes(e));
+      if (leaving.length !== this.snapshot.leaving.length) this.commit(this.stack, leaving);
+    }, TRANSITION_MS);
+  }
+
+  private commit(stack: readonly Entry[], leaving: readonly Entry[] = this.snapshot.leaving): void {
+    this.snapshot = { stack: [...stack], leaving: [...leaving] };
+    for (const l of this.listeners) l();
+    this.queueHistorySync();
+  }
+
+  private queueHistorySync(): void {
+    if (!this.history || this.syncQueued) return;
+    this.syncQueued = true;
+    queueMicrotask(() => {
+      this.syncQueued = false;
+      this.syncHistory();
+    });
+  }
+
+  private syncHistory(): void {
+    const h = this.history;
+    if (!h) return;
+    const want = this.stack.length > 1;
+    if (want && !this.guarded) {
+      h.pushState({ [GUARD]: true }, '');
+      this.guarded = true;
+    } else if (!want && this.guarded) {
+      this.guarded = false;
+      this.ignoredPops++;
+      h.back();
+    }
+  }
+
+  private onPopState = (event: PopStateEvent): void => {
+    if (this.ignoredPops > 0) {
+      this.ignoredPops--;
+      return;
+    }
+    const state: unknown = event.state;
+    const toGuard = typeof state === 'object' && state !== null && GUARD in state;
+    if (toGuard) {
+      // A forward step onto a guard we left: we are already where we belong.
+      if (this.stack.length > 1) this.guarded = true;
+      else {
+        this.ignoredPops++;
+        this.history?.back();
+      }
+      return;
+    }
+    // The back action consumed our guard.
+    this.guarded = false;
+    this.back();
+    this.queueHistorySync();
+  };
+}
+
+function once(f: (v: unknown) => void): (v: unknown) => void {
+  let done = false;
+  return (v) => {
+    if (done) return;
+    done = true;
+    f(v);
+  };
+}

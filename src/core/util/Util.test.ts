@@ -1,0 +1,325 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import forge from 'node-forge';
+import { loadRsa, Util, type Operation } from './Util';
+import { asDecoded, dbl, isSuccess, type Fetch } from './http';
+import { bus, BusEvent } from '../bus';
+import { clearLog, logLines } from '../../platform/log';
+import * as toast from '../views/toast';
+import { decryptField, keyPair } from '../../standin/keys';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: BodyInit | null | undefined;
+}
+
+type Reply = { status?: number; json?: unknown; text?: string } | Error;
+
+/** A fake transport: answers by path from a table, records every request. */
+function fakeTransport(util: Util, replies: Record<string, Reply | Reply[]>): Sent[] {
+  const sent: Sent[] = [];
+  const fetchImpl: Fetch = async (url, init) => {
+    sent.push({
+      url,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body,
+    });
+    const path = new URL(url).pathname.replace(/^\/web/, '');
+    const entry = replies[path];
+    const reply = Array.isArray(entry) ? entry.shift() : entry;
+    if (!reply) return new Response('{"code":404}', { status: 404, headers: { 'content-type': 'application/json' } });
+    if (reply instanceof Error) throw reply;
+    if (reply.text !== undefined) return new Response(reply.text, { status: reply.status ?? 200 });
+    return new Response(JSON.stringify(reply.json ?? { code: 0, msg: 'ok', data: null }), {
+      status: reply.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  };
+  util.fetchImpl = fetchImpl;
+  return sent;
+}
+
+const signReply = (n: number) => ({
+  json: {
+    code: 0,
+    msg: 'ok',
+    data: { sign: `sign-${n}`, timestamp: 1700000000 + n, nonce_str: `nonce-${n}`, public_key: keyPair().publicPem },
+  },
+});
+
+function op(partial: Partial<Operation>): Operation {
+  return { name: 'testOp', verb: 'POST', path: '/api/v1/test', headers: 'S', catches: 'all', ...partial };
+}
+
+const formEntries = (body: Sent['body']) => [...(body as FormData).entries()].map(([k, v]) => [k, String(v)]);
+
+let util: Util;
+let toasts: string[];
+
+beforeAll(() => loadRsa());
+
+beforeEach(() => {
+  util = new Util();
+  clearLog();
+  toasts = [];
+  vi.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  bus.off(BusEvent.loginOut);
+});
+
+describe('headers', () => {
+  it.each([
+    ['none', { headers: 'none' as const }, {}],
+    ['S', { headers: 'S' as const }, { system: 'PHONE' }],
+    ['A with a token', { headers: 'A' as const, token: 'tok1' }, { system: 'PHONE', Authorization: 'Bearer tok1' }],
+    ['A signed out (empty token)', { headers: 'A' as const, token: '' }, { system: 'PHONE', Authorization: 'Bearer ' }],
+    ['A without any token', { headers: 'A' as const, token: null }, { system: 'PHONE' }],
+    ['R', { headers: 'R' as const, token: 'ref1' }, { 'Authorization-refresh': 'Bearer ref1', system: 'PHONE' }],
+  ])('kind %s', async (_, partial, expected) => {
+    const sent = fakeTransport(util, { '/api/v1/test': { json: { code: 0 } } });
+    await util.run(op(partial), () => 1);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers).toEqual(expected);
+  });
+
+  it('signed A adds the three values of its own signature fetch, which itself sends no header', async () => {
+    const sent = fakeTransport(util, { '/api/v1/getSign': signReply(1), '/api/v1/test': { json: { code: 0 } } });
+    await util.run(op({ headers: 'A', token: 'tok', signed: true }), () => 1);
+    expect(sent.map((s) => new URL(s.url).pathname)).toEqual(['/web/api/v1/getSign', '/web/api/v1/test']);
+    expect(sent[0].headers).toEqual({});
+    expect(sent[0].method).toBe('GET');
+    expect(sent[1].headers).toEqual({
+      system: 'PHONE',
+      Authorization: 'Bearer tok',
+      'X-Sign': 'sign-1',
+      'X-Timestamp': '1700000001',
+      'X-Nonce-Str': 'nonce-1',
+    });
+  });
+
+  it('getHead: the empty text counts as a token, null does not', () => {
+    expect(util.getHead({ token: '' })).toEqual({ system: 'PHONE', Authorization: 'Bearer ' });
+    expect(util.getHead({ token: null })).toEqual({ system: 'PHONE' });
+    expect(util.getHead()).toEqual({ system: 'PHONE' });
+  });
+});
+
+describe('bodies', () => {
+  it('query: keys in order, a null value as the bare key, everything percent-encoded', async () => {
+    const sent = fakeTransport(util, { '/api/v1/test': { json: { code: 0 } } });
+    await util.run(
+      op({
+        verb: 'GET',
+        body: 'query',
+        fields: [['b', 2], ['a', null], ['q', '王者 荣耀&x=1'], ['price', dbl(2)], ['s[]', ['0', '6']]],
+      }),
+      () => 1,
+    );
+    expect(sent[0].url).toBe(`${util.baseUrl}/api/v1/test?b=2&a&q=%E7%8E%8B%E8%80%85%20%E8%8D%A3%E8%80%80%26x%3D1&price=2.0&s%5B%5D=0&s%5B%5D=6`);
+    expect(sent[0].body).toBeUndefined();
+  });
+
+  it('form: one text part per field in order, null as an empty part, a list as one part per element', async () => {
+    const sent = fakeTransport(util, { '/api/v1/test': { json: { code: 0 } } });
+    await util.run(op({ body: 'form', fields: [['z', 'last?'], ['n', null], ['l', [1, 2]], ['d', dbl(3)], ['t', true]] }), () => 1);
+    expect(formEntries(sent[0].body)).toEqual([
+      ['z', 'last?'],
+      ['n', ''],
+      ['l', '1'],
+      ['l', '2'],
+      ['d', '3.0'],
+      ['t', 'true'],
+    ]);
+    expect(sent[0].url).toBe(`${util.baseUrl}/api/v1/test`);
+  });
+
+  it('a GET keeps its form shape but sends the fields in the query string', async () => {
+    const sent = fakeTransport(util, { '/api/v1/test': { json: { code: 0 } } });
+    const o = op({ verb: 'GET', body: 'form', fields: [['page', 1], ['detal_status', 0], ['page_size', 10]] });
+    expect(util.buildShape(o, null).bodyKind).toBe('form');
+    await util.run(o, () => 1);
+    expect(sent[0].url).toBe(`${util.baseUrl}/api/v1/test?page=1&detal_status=0&page_size=10`);
+    expect(sent[0].body).toBeUndefined();
+  });
+
+  it('JSON: one object with its content type; a double keeps its ".0"; JSON null stays null', async () => {
+    const sent = fakeTransport(util, { '/api/v1/test': [{ json: { code: 0 } }, { json: { code: 0 } }] });
+    await util.run(op({ body: 'json', fields: [['deactivation_key', 'k'], ['code', null], ['amount', dbl(5)]] }), () => 1);
+    expect(sent[0].headers['content-type']).toBe('application/json');
+    expect(sent[0].body).toBe('{"deactivation_key":"k","code":null,"amount":5.0}');
+    await util.run(op({ verb: 'GET', body: 'json', json: { id: ['1', '2'], f: { a: 1 } } }), () => 1);
+    expect(sent[1].url).toBe(`${util.baseUrl}/api/v1/test?id=1&id=2&f=%7B%22a%22%3A1%7D`);
+  });
+});
+
+describe('replies and the success test', () => {
+  it.each([
+    [{ code: 0 }, true],
+    [{ code: '0' }, false],
+    [{ msg: 'no code' }, false],
+    [{ code: 1 }, false],
+    [{ code: null }, false],
+  ])('%j → success %s', async (json, ok) => {
+    fakeTransport(util, { '/api/v1/test': { json } });
+    const r = await util.run(op({}), (body) => isSuccess(body));
+    expect(r).toBe(ok);
+  });
+
+  it('"0.0" in the wire text counts as 0, the code sent as text does not', async () => {
+    fakeTransport(util, { '/api/v1/test': [{ text: '{"code":0.0}' }, { text: '{"code":"0"}' }] });
+    const text = { reply: 'text' as const };
+    const asDecodedSuccess = (b: unknown) => isSuccess(asDecoded(b));
+    expect(await util.run(op(text), asDecodedSuccess)).toBe(true);
+    expect(await util.run(op(text), asDecodedSuccess)).toBe(false);
+  });
+
+  it('decoded gives JSON only for a JSON content type; text gives the text', async () => {
+    fakeTransport(util, { '/api/v1/test': [{ json: { code: 0 } }, { text: 'plain' }, { json: { code: 5 } }] });
+    expect(await util.run(op({}), (b) => b)).toHaveProperty('code');
+    expect(await util.run(op({}), (b) => b)).toBe('plain');
+    expect(await util.run(op({ reply: 'text' }), (b) => b)).toBe('{"code":5}');
+  });
+});
+
+describe('the failure convention', () => {
+  it('a status 500 is caught: one log line under its tag, the fixed toast, nothing returned, no "loginOut"', async () => {
+    fakeTransport(util, { '/api/v1/test': { status: 500, json: { code: 500, msg: 'secret body' } } });
+    const loginOut = vi.fn();
+    bus.on(BusEvent.loginOut, loginOut);
+    const r = await util.run(op({ tag: 'getSendSms', toast: '网络请求失败，请重试！', mark401: true }), () => 1);
+    expect(r).toBeNull();
+    expect(logLines()).toEqual(['=========getSendSms==========TransportError: HTTP status 500']);
+    expect(toasts).toEqual(['网络请求失败，请重试！']);
+    expect(loginOut).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a 401 to an operation marked %s emits "loginOut" %i time(s)', async (mark401, times) => {
+    fakeTransport(util, { '/api/v1/test': { status: 401, json: { code: 401 } } });
+    const loginOut = vi.fn();
+    bus.on(BusEvent.loginOut, loginOut);
+    expect(await util.run(op({ mark401 }), () => 1)).toBeNull();
+    expect(loginOut).toHaveBeenCalledTimes(times);
+    expect(loginOut.mock.calls[0] ?? []).toEqual(times ? [undefined] : []);
+    expect(logLines()).toHaveLength(1);
+  });
+
+  it('no connection is a transport error; a reading error is caught only by "all"', async () => {
+    fakeTransport(util, { '/api/v1/test': [new TypeError('Failed to fetch'), { json: { code: 0 } }, { json: { code: 0 } }] });
+    expect(await util.run(op({ catches: 'transport' }), () => 1)).toBeNull();
+    expect(logLines()[0]).toBe('=========testOp==========TransportError: connection failed: Failed to fetch');
+    const bad = () => {
+      throw new RangeError('cannot read');
+    };
+    await expect(util.run(op({ catches: 'transport' }), bad)).rejects.toThrow('cannot read');
+    expect(await util.run(op({ catches: 'all' }), bad)).toBeNull();
+    expect(logLines()).toHaveLength(2);
+  });
+});
+
+describe('signature and password encryption', () => {
+  it('a failed signature fetch shows "获取签名失败" and the signed operation sends nothing', async () => {
+    const sent = fakeTransport(util, { '/api/v1/getSign': new TypeError('offline') });
+    const r = await util.run(op({ name: 'getLogin', signed: true, passwords: ['password'], body: 'form', fields: [['password', 'pw']] }), () => 1);
+    expect(r).toBeNull();
+    expect(sent.map((s) => new URL(s.url).pathname)).toEqual(['/web/api/v1/getSign']);
+    expect(toasts).toEqual(['获取签名失败']);
+    expect(logLines()[0]).toMatch(/^=========getSignCode==========TransportError/);
+    expect(logLines()[1]).toMatch(/^=========getLogin==========/);
+  });
+
+  it('a refused signature fetch shows its "msg" and keeps the slot; a second success replaces it completely', async () => {
+    fakeTransport(util, {
+      '/api/v1/getSign': [signReply(1), { json: { code: 7, msg: '签名服务繁忙' } }, { json: { code: 0, data: { sign: 's3' } } }],
+    });
+    await util.getSignCode();
+    const first = util.signData;
+    expect(await util.getSignCode()).toBeNull();
+    expect(toasts).toEqual(['签名服务繁忙']);
+    expect(util.signData).toBe(first);
+    await util.getSignCode();
+    expect(util.signData).toEqual({ sign: 's3' });
+  });
+
+  it('each signed operation sends the values and key of its own fetch, even when they overlap', async () => {
+    const sent = fakeTransport(util, { '/api/v1/getSign': [signReply(1), signReply(2)], '/api/v1/test': [{ json: { code: 0 } }, { json: { code: 0 } }] });
+    const signed = op({ signed: true, passwords: ['password'], body: 'form', fields: [['password', 'pw']] });
+    await Promise.all([util.run(signed, () => 1), util.run(signed, () => 1)]);
+    const posts = sent.filter((s) => s.url.endsWith('/api/v1/test'));
+    expect(posts.map((p) => p.headers['X-Sign']).sort()).toEqual(['sign-1', 'sign-2']);
+    for (const p of posts) expect(decryptField(new Map(formEntries(p.body) as [string, string][]).get('password'))).toBe('pw');
+  });
+
+  it('only the password fields are encrypted; a number is encrypted in its text form', async () => {
+    const sent = fakeTransport(util, { '/api/v1/getSign': signReply(1), '/api/v1/test': { json: { code: 0 } } });
+    await util.run(
+      op({ signed: true, passwords: ['password', 'pay_password'], body: 'form', fields: [['mobile', '13800138000'], ['password', 123456], ['pay_password', '666666']] }),
+      () => 1,
+    );
+    const parts = formEntries(sent[1].body);
+    expect(parts.map(([k]) => k)).toEqual(['mobile', 'password', 'pay_password']);
+    expect(parts[0][1]).toBe('13800138000');
+    expect(decryptField(parts[1][1])).toBe('123456');
+    expect(decryptField(parts[2][1])).toBe('666666');
+  });
+
+  it('getSignString: decrypts with the private key to the UTF-8 input; two encryptions differ', () => {
+    util.signData = { public_key: keyPair().publicPem };
+    const text = 'Pass密码🔑123';
+    const a = util.getSignString(text);
+    const b = util.getSignString(text);
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const priv = forge.pki.privateKeyFromPem(keyPair().privatePem);
+    expect(forge.util.decodeUtf8(priv.decrypt(forge.util.decode64(a), 'RSAES-PKCS1-V1_5'))).toBe(text);
+    expect(decryptField(b)).toBe(text);
+  });
+
+  it.each([
+    ['no key held', {}, 'x'],
+    ['a key that does not parse', { public_key: '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----' }, 'x'],
+    ['a text longer than the key takes', { public_key: keyPair().publicPem }, 'x'.repeat(300)],
+  ])('getSignString raises with %s', (_, slot, text) => {
+    util.signData = slot;
+    expect(() => util.getSignString(text)).toThrow();
+  });
+});
+
+describe('the log', () => {
+  it('holds no password, token or cipher text during a sign-in and a payment-like call', async () => {
+    const password = 'Hunter2pass';
+    const payPassword = '246810';
+    const accessToken = 'access-token-abcdef';
+    fakeTransport(util, {
+      '/api/v1/getSign': [signReply(1), signReply(2)],
+      '/api/v1/auth/login': { json: { code: 0, data: { token: accessToken, refresh_token: 'refresh-xyz' } } },
+      '/api/v1/hireOrder/payOrder': { status: 500, json: { code: 500, msg: `bad ${payPassword}` } },
+    });
+    const sent: string[] = [];
+    const orig = util.fetchImpl;
+    util.fetchImpl = async (url, init) => {
+      if (init.body instanceof FormData) for (const [, v] of init.body) sent.push(String(v));
+      return orig(url, init);
+    };
+    await util.run(
+      op({ name: 'getLogin', path: '/api/v1/auth/login', signed: true, passwords: ['password'], body: 'form', fields: [['username', '13800138000'], ['password', password]] }),
+      (body) => body,
+    );
+    await util.run(
+      op({ name: 'getPayOrder', path: '/api/v1/hireOrder/payOrder', headers: 'A', token: accessToken, signed: true, passwords: ['pay_password'], body: 'form', fields: [['order_no', 'NO1'], ['pay_password', payPassword]] }),
+      (body) => body,
+    );
+    const text = logLines().join('\n');
+    expect(logLines().length).toBeGreaterThan(0);
+    for (const secret of [password, payPassword, accessToken, 'refresh-xyz', ...sent.filter((v) => v.length > 40)]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});

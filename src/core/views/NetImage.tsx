@@ -1,0 +1,135 @@
+/**
+ * The network picture view: draws a picture through the image cache in a box
+ * of the given size (so the layout never shifts), with the grey error box for
+ * an empty address or a failed picture and, where asked, the loading box
+ * while a download of known size runs.
+ */
+import { useEffect, useState, type CSSProperties } from 'react';
+import { canHoldImages, loadImage, peekImage, type LoadProgress } from '../../platform/imageCache';
+import { settings } from '../util/settings';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+/** A size in pixels; Infinity means as large as the surrounding layout allows. */
+export type ImageSize = number | string;
+
+export interface NetImageProps {
+  src: string | null | undefined;
+  fit?: ImageFit;
+  width?: ImageSize;
+  height?: ImageSize;
+  /** True: no loading picture while the download runs. */
+  loading?: boolean;
+  /** True: draw the thumbnail of the address. */
+  size?: boolean;
+  alt?: string;
+  style?: CSSProperties;
+}
+
+const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
+export const errorPicture = `${ASSET}error.png`;
+export const loadingPicture = `${ASSET}loadpng.png`;
+
+/**
+ * The thumbnail address of a picture: for an address with "auth_key", the part
+ * before the first "?auth_key" with its first "img" turned into "static"; then
+ * the scheme's 8 characters dropped and the image host's thumbnail path put in
+ * front. Null for an address too short to drop them.
+ */
+export function thumbnailUrl(address: string, imageHost: string = settings.imageHost): string | null {
+  let a = address;
+  if (a.includes('auth_key')) {
+    const cut = a.indexOf('?auth_key');
+    if (cut >= 0) a = a.slice(0, cut);
+    a = a.replace('img', 'static');
+  }
+  if (a.length < 8) return null;
+  return `${imageHost}/img/220x120/webp/${a.slice(8)}`;
+}
+
+function cssSize(v: ImageSize | undefined): string | number | undefined {
+  if (v === Infinity) return '100%';
+  return v;
+}
+
+function PlaceholderBox({ picture, width, height, label }: { picture: string; width?: ImageSize; height?: ImageSize; label: string }) {
+  return (
+    <div
+      role="img"
+      aria-label={label}
+      style={{
+        width: cssSize(width),
+        height: cssSize(height),
+        background: '#E6E6E6',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      <img src={picture} width={64} height={64} alt="" style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+    </div>
+  );
+}
+
+export function ErrorBox({ width, height }: { width?: ImageSize; height?: ImageSize }) {
+  return <PlaceholderBox picture={errorPicture} width={width} height={height} label="图片加载失败" />;
+}
+
+type State =
+  | { phase: 'loading'; progress: LoadProgress | null }
+  | { phase: 'ready'; href: string }
+  | { phase: 'direct' }
+  | { phase: 'failed' };
+
+function Picture({ url, fit, width, height, loading, alt, style }: Omit<NetImageProps, 'src' | 'size'> & { url: string }) {
+  const [state, setState] = useState<State>(() => {
+    if (!canHoldImages()) return { phase: 'direct' };
+    const href = peekImage(url);
+    return href ? { phase: 'ready', href } : { phase: 'loading', progress: null };
+  });
+
+  useEffect(() => {
+    if (state.phase !== 'loading') return;
+    let live = true;
+    loadImage(url, (progress) => {
+      if (live && !loading) setState({ phase: 'loading', progress });
+    }).then(
+      (href) => live && setState({ phase: 'ready', href }),
+      // Not readable here (another origin without CORS, say): let the browser draw it.
+      () => live && setState({ phase: 'direct' }),
+    );
+    return () => {
+      live = false;
+    };
+    // the view is keyed by its address; one load per mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
+  const box: CSSProperties = { width: cssSize(width), height: cssSize(height), flexShrink: 0 };
+  if (state.phase === 'failed') return <ErrorBox width={width} height={height} />;
+  if (state.phase === 'loading') {
+    const p = state.progress;
+    if (!loading && p && p.total !== null && p.received < p.total) {
+      return <PlaceholderBox picture={loadingPicture} width={width} height={height} label="图片加载中" />;
+    }
+    return <div aria-busy="true" style={box} />;
+  }
+  return (
+    <img
+      src={state.phase === 'ready' ? state.href : url}
+      alt={alt ?? ''}
+      decoding="async"
+      draggable={false}
+      onError={() => setState({ phase: 'failed' })}
+      style={{ display: 'block', objectFit: fit ?? 'cover', ...box, ...style }}
+    />
+  );
+}
+
+export function NetImage({ src, size = false, ...rest }: NetImageProps) {
+  const address = src ?? '';
+  const url = address && size ? thumbnailUrl(address) : address;
+  if (!url) return <ErrorBox width={rest.width} height={rest.height} />;
+  return <Picture key={url} url={url} {...rest} />;
+}

@@ -1,0 +1,56 @@
+/** The consent line under the main button of the sign-in screens, and the prompt it leads to. */
+import { SurePrivacyView } from '../SurePrivacyView';
+import type { SigninNav } from './ports';
+import styles from './signin.module.css';
+
+export function ConsentLine({
+  agreed,
+  onToggle,
+  onOpen,
+}: {
+  agreed: boolean;
+  onToggle(): void;
+  onOpen(which: 'privacy' | 'agreement'): void;
+}) {
+  return (
+    <div className={styles.consent}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意隐私协议和用户协议"
+        className={agreed ? `${styles.tick} ${styles.tickOn}` : styles.tick}
+        onClick={onToggle}
+      >
+        {agreed && (
+          <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+            <path d="M1.5 5.2 4 7.6 8.6 2.6" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        )}
+      </button>
+      <span className={styles.consentText}>
+        <button type="button" onClick={onToggle}>
+          我已阅读并同意
+        </button>
+        <button type="button" className={styles.doc} onClick={() => onOpen('privacy')}>
+          《隐私协议》
+        </button>
+        和
+        <button type="button" className={styles.doc} onClick={() => onOpen('agreement')}>
+          《用户协议》
+        </button>
+      </span>
+    </div>
+  );
+}
+
+/**
+ * Shows the consent prompt as a modal dialog that a tap outside does not
+ * close; resolves with true after "确定", undefined otherwise.
+ */
+export function askForConsent(nav: SigninNav): Promise<boolean | undefined> {
+  return nav.showDialog<boolean>(
+    (close) => <SurePrivacyView onCancel={() => close()} onConfirm={() => close(true)} />,
+    { dismissible: false },
+  );
+}

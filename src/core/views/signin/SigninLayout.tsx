@@ -1,0 +1,38 @@
+/** The common frame of the login and registration screens. */
+import type { ReactNode } from 'react';
+import bg from './images/image_005.png';
+import title from './images/image_004.png';
+import art from './images/image_002.png';
+import styles from './signin.module.css';
+
+/** Background picture, back arrow, title and the promotion line, then the screen's own content. */
+export function SigninHero({ back, children }: { back: ReactNode; children: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <img className={styles.bg} src={bg} alt="" />
+      <div className={styles.column}>
+        {back}
+        <img className={styles.title} src={title} alt="租号玩" width={200} height={50} />
+        <div className={styles.promo}>
+          最高<span className={styles.promoStrong}>10元</span>无门槛红包
+        </div>
+        <img className={styles.art} src={art} alt="" width={200} height={130} />
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The white panel that overlaps the picture. */
+export function SigninPanel({ children }: { children: ReactNode }) {
+  return <div className={styles.panel}>{children}</div>;
+}
+
+/** The full-width red button of the screen ("登录", "注册"). */
+export function SubmitButton({ children, busy, onClick }: { children: ReactNode; busy?: boolean; onClick(): void }) {
+  return (
+    <button type="button" className={styles.submit} aria-busy={busy || undefined} onClick={onClick}>
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,14 @@
+/**
+ * The hall's own pictures ("assets/images/…"). Pictures drawn for the hall
+ * live beside this file and are bundled; any other name is looked up under
+ * the app's public "assets/images/" folder.
+ */
+const bundled = import.meta.glob<string>('./assets/images/*.{png,svg}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+export function asset(name: string): string {
+  return bundled[`./assets/images/${name}`] ?? `${import.meta.env.BASE_URL}assets/images/${name}`;
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { PagedList } from './paging';
+
+/** A page fetcher whose replies the test releases one by one. */
+function controlled() {
+  const calls: { page: number; resolve: (v: string[] | null) => void }[] = [];
+  const fetchPage = (page: number) =>
+    new Promise<string[] | null>((resolve) => {
+      calls.push({ page, resolve });
+    });
+  return { calls, fetchPage };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('paged list', () => {
+  it('replaces with page 1, appends later pages and advances after each applied reply', async () => {
+    const { calls, fetchPage } = controlled();
+    const list = new PagedList(fetchPage);
+    const first = list.reload();
+    calls[0].resolve(['a', 'b']);
+    await first;
+    expect(list.items).toEqual(['a', 'b']);
+    expect(list.loaded).toBe(true);
+
+    const more = list.loadMore();
+    expect(calls[1].page).toBe(2);
+    calls[1].resolve([]);
+    await more;
+    // An empty page appends nothing, but the next page is asked for next time.
+    const more2 = list.loadMore();
+    expect(calls[2].page).toBe(3);
+    calls[2].resolve(['c']);
+    await more2;
+    expect(list.items).toEqual(['a', 'b', 'c']);
+  });
+
+  it('drops the reply of a superseded query, even when it arrives last', async () => {
+    const { calls, fetchPage } = controlled();
+    const list = new PagedList(fetchPage);
+    const old = list.reload();
+    const fresh = list.reload();
+    calls[1].resolve(['new']);
+    await fresh;
+    calls[0].resolve(['old']);
+    await old;
+    expect(list.items).toEqual(['new']);
+  });
+
+  it('drops a load-more that a new query overtook, and keeps the page of the new query', async () => {
+    const { calls, fetchPage } = controlled();
+    const list = new PagedList(fetchPage);
+    const p = list.reload();
+    calls[0].resolve(['a']);
+    await p;
+    const more = list.loadMore();
+    const again = list.reload();
+    calls[2].resolve(['b']);
+    await again;
+    calls[1].resolve(['stale']);
+    await more;
+    expect(list.items).toEqual(['b']);
+    const next = list.loadMore();
+    expect(calls[3].page).toBe(2);
+    calls[3].resolve(null);
+    await next;
+  });
+
+  it('keeps list and page when a reply is missing, and runs one load-more at a time', async () => {
+    const { calls, fetchPage } = controlled();
+    const list = new PagedList(fetchPage);
+    const p = list.reload();
+    calls[0].resolve(['a']);
+    await p;
+    const more = list.loadMore();
+    void list.loadMore();
+    expect(calls).toHaveLength(2);
+    calls[1].resolve(null);
+    await more;
+    expect(list.items).toEqual(['a']);
+    void list.loadMore();
+    expect(calls[2].page).toBe(2);
+    // A failed first page of a new query keeps the old list and blocks paging under the new query.
+    void list.reload();
+    calls[3].resolve(null);
+    await tick();
+    expect(list.items).toEqual(['a']);
+    void list.loadMore();
+    expect(calls).toHaveLength(4);
+  });
+
+  it('shows the loading view again while page 1 of a new query loads when asked', async () => {
+    const { calls, fetchPage } = controlled();
+    const list = new PagedList(fetchPage, { hideWhileReloading: true });
+    const p = list.reload();
+    calls[0].resolve(['a']);
+    await p;
+    void list.reload();
+    expect(list.loaded).toBe(false);
+    calls[1].resolve(['b']);
+    await tick();
+    expect(list.loaded).toBe(true);
+    expect(list.items).toEqual(['b']);
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * The paged lists of the hall (home grid, special offers, account list):
+ * page 1 replaces the list, later pages are appended in order. Every change
+ * of query (and every pull) starts a new generation; a reply of an older
+ * generation is dropped, and the next page number advances only once a reply
+ * has been applied. A missing reply (null) changes nothing.
+ */
+import { action, makeObservable, observable } from 'mobx';
+
+export interface PagedListOptions {
+  /** Show the loading view again while page 1 of a new query loads. */
+  hideWhileReloading?: boolean;
+}
+
+export class PagedList<T> {
+  /** The entries shown, in the order received. */
+  items: T[] = [];
+  /** A first page has arrived (and, with `hideWhileReloading`, the current query's page 1). */
+  loaded = false;
+
+  private nextPage = 1;
+  private generation = 0;
+  private reloading = false;
+  private moreToken: object | null = null;
+
+  constructor(
+    /** Asks for one page of the query in force; null when there was no usable reply. */
+    private readonly fetchPage: (page: number) => Promise<readonly (T | null)[] | null | undefined>,
+    private readonly options: PagedListOptions = {},
+  ) {
+    makeObservable<PagedList<T>, 'applyFirst' | 'applyMore' | 'hide'>(this, {
+      items: observable.shallow,
+      loaded: observable,
+      applyFirst: action,
+      applyMore: action,
+      hide: action,
+    });
+  }
+
+  /** The page number the next load-more asks for. */
+  get pageToLoad(): number {
+    return this.nextPage;
+  }
+
+  /** Loads page 1 of the query in force; resolves once its reply was applied or dropped. */
+  async reload(): Promise<void> {
+    const generation = ++this.generation;
+    this.reloading = true;
+    this.moreToken = null;
+    if (this.options.hideWhileReloading) this.hide();
+    const list = await this.fetchPage(1);
+    if (generation !== this.generation || !list) return;
+    // Until page 1 of this query is shown, a load-more would mix two queries' pages.
+    this.reloading = false;
+    this.applyFirst(list);
+  }
+
+  /** Loads the next page; does nothing while page 1 of a new query or another page is on its way. */
+  async loadMore(): Promise<void> {
+    if (this.reloading || this.moreToken || !this.loaded) return;
+    const token = {};
+    this.moreToken = token;
+    const generation = this.generation;
+    const page = this.nextPage;
+    try {
+      const list = await this.fetchPage(page);
+      if (generation === this.generation && list) this.applyMore(page, list);
+    } finally {
+      if (this.moreToken === token) this.moreToken = null;
+    }
+  }
+
+  private hide() {
+    this.loaded = false;
+  }
+
+  private applyFirst(list: readonly (T | null)[]) {
+    this.items = list.filter((x): x is T => x !== null);
+    this.nextPage = 2;
+    this.loaded = true;
+  }
+
+  private applyMore(page: number, list: readonly (T | null)[]) {
+    this.items.push(...list.filter((x): x is T => x !== null));
+    this.nextPage = page + 1;
+  }
+}

@@ -1,0 +1,192 @@
+/**
+ * The shared pieces of the account cards: picture block with heat badge and
+ * overlay, title line, badge row, attribute strip, member price, discount
+ * badge and the rent button.
+ */
+import { type MouseEvent, type ReactNode } from 'react';
+import { asset } from '../../assets';
+import { Picture } from '../Picture';
+import {
+  badgeRow,
+  deviceMark,
+  discountText,
+  heatText,
+  memberPrice,
+  overlayOf,
+  stripCells,
+  type CardAccount,
+  type CardActivity,
+} from './rules';
+import styles from './cards.module.css';
+
+export function HeatBadge({ hot, large = false }: { hot: number | null; large?: boolean }) {
+  return <span className={large ? `${styles.heat} ${styles.heatLarge}` : styles.heat}>热度 {heatText(hot)}</span>;
+}
+
+export function OverlayLayer({ account }: { account: CardAccount }) {
+  const overlay = overlayOf(account);
+  if (!overlay) return null;
+  return (
+    <span className={styles.overlay}>
+      <img src={asset(`${overlay.icon}.png`)} alt="" width={35} height={35} />
+      <span>{overlay.text}</span>
+    </span>
+  );
+}
+
+interface CoverProps {
+  /** The blurred backdrop's picture. */
+  back: string | null | undefined;
+  /** The centred picture (the backdrop's by default). */
+  front?: string | null;
+  hot: number | null;
+  thumb?: boolean;
+  large?: boolean;
+  /** The account whose overlay shows, when the card has overlays. */
+  overlayFor?: CardAccount;
+  onTap?: () => void;
+  className?: string;
+}
+
+/** The picture block: the picture blurred to cover the box, the same picture fitted over it, the heat badge. */
+export function CoverBlock({ back, front = back, hot, thumb = false, large = false, overlayFor, onTap, className }: CoverProps) {
+  return (
+    <span
+      className={`${styles.cover} ${className ?? ''}`}
+      onClick={
+        onTap
+          ? (e: MouseEvent) => {
+              e.stopPropagation();
+              onTap();
+            }
+          : undefined
+      }
+    >
+      <Picture src={back} thumb={thumb} fit="cover" className={styles.coverBack} />
+      <Picture src={front} thumb={thumb} fit="contain" className={styles.coverFront} style={{ background: 'transparent' }} />
+      {overlayFor && <OverlayLayer account={overlayFor} />}
+      <HeatBadge hot={hot} large={large} />
+    </span>
+  );
+}
+
+/** Title with the platform and verification marks in front of it, at most two lines. */
+export function TitleLine({ account, bold = false }: { account: CardAccount; bold?: boolean }) {
+  const mark = deviceMark(account.device);
+  return (
+    <div className={bold ? `${styles.title} ${styles.titleBold}` : styles.title}>
+      {mark && <img className={styles.mark} src={asset(`${mark}.png`)} alt={mark === 'ios' ? 'iOS' : '安卓'} />}
+      {account.verify === 1 && (
+        <>
+          {' '}
+          <img className={styles.mark} src={asset('yan.png')} alt="已验证" />
+        </>
+      )}
+      {bold ? '' : ' '}
+      {account.title}
+    </div>
+  );
+}
+
+export function BadgeRow({ account }: { account: CardAccount }) {
+  return (
+    <div className={styles.badges}>
+      {badgeRow(account).map((b, i) =>
+        b.kind === 'text' ? (
+          <span key={i} className={styles.badge}>
+            {b.text}
+          </span>
+        ) : (
+          <img key={i} className={styles.badgeIcon} src={asset(`${b.icon}.png`)} alt={b.label} title={b.label} />
+        ),
+      )}
+    </div>
+  );
+}
+
+/** Up to `limit` attribute cells of equal width with thin separators between them. */
+export function AttrStrip({ account, limit, wrap = false }: { account: CardAccount; limit: number; wrap?: boolean }) {
+  const cells = stripCells(account.attrs, limit);
+  if (cells.length === 0) return <div className={styles.noStrip} />;
+  return (
+    <div className={styles.strip}>
+      {cells.map((c, i) => (
+        <div key={i} className={styles.cellWrap}>
+          <div className={styles.cell}>
+            <span className={styles.cellName}>{c.name}</span>
+            <span className={wrap ? styles.cellValueWrap : styles.cellValue}>{c.value}</span>
+          </div>
+          {i < cells.length - 1 && <span className={styles.sep} />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function MemberPrice({ rental }: { rental: string | null }) {
+  const price = memberPrice(rental);
+  if (price === null) return null;
+  return (
+    <span className={styles.member}>
+      <span className={styles.memberLabel}>
+        <img src={asset('vip.png')} alt="" width={14} height={14} />
+        会员价
+      </span>
+      <span className={styles.memberPrice}>{price}/时</span>
+    </span>
+  );
+}
+
+export function DiscountBadge({ activity }: { activity: CardActivity | null }) {
+  const text = discountText(activity);
+  if (text === null) return null;
+  return (
+    <span className={styles.discount}>
+      <span className={styles.discountPlate} style={{ backgroundImage: `url(${asset('daz.png')})` }}>
+        <span className={styles.discountText}>{text}</span>
+      </span>
+      <img src={asset('daz2.png')} alt="" className={styles.discountTail} />
+    </span>
+  );
+}
+
+export function RentButton({ label, onRent }: { label: string; onRent: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.rent}
+      onClick={(e) => {
+        e.stopPropagation();
+        onRent();
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function PriceRow({
+  rental,
+  suffix,
+  children,
+  rent,
+}: {
+  rental: string | null;
+  suffix: string;
+  children?: ReactNode;
+  rent: ReactNode;
+}) {
+  return (
+    <div className={styles.priceRow}>
+      <span className={styles.price}>
+        <span className={styles.yuan}>￥</span>
+        <span className={styles.amount}>{rental}</span>
+        <span className={styles.per}>{suffix}</span>
+      </span>
+      {children}
+      <span className={styles.flex} />
+      {rent}
+    </div>
+  );
+}
+

@@ -1,0 +1,134 @@
+/**
+ * What the order screens do on a tap: the one-tap launch, the cancel and
+ * give-up dialogs, the pay dialog and copying to the clipboard.
+ */
+import { nav } from '../../../core/nav';
+import { CustomDialog } from '../../../core/views/CustomDialog';
+import type { Util } from '../../../core/util/Util';
+import type { User } from '../../../core/User';
+import type { OredrBean } from '../../../records/myorderbean';
+import { PUpoStaeter } from '../PUpoStaeter';
+
+const GIVE_UP_LINE = '账号销售火爆，放弃可能错过当前账号!';
+
+/**
+ * "一键上号": hands the order's launch code to the native side (kind 2 with
+ * "third_puk" for an outside platform's account, else kind 1 with
+ * "hire_puk"). The code goes nowhere else.
+ */
+export function launchGame(util: Util, order: OredrBean): void {
+  const { type, unCode } = order.launchCode();
+  void util.openGame(type, unCode ?? '');
+}
+
+/**
+ * The cancel question of an unpaid order. "残忍放弃" cancels it (a second
+ * tap while the request runs is ignored), shows "取消订单成功" when the
+ * server agreed, closes the question and runs `reload` in every case;
+ * "继续游玩" only closes it.
+ */
+export function askCancel(util: Util, user: User, orderNo: string, reload: () => void): void {
+  void nav.showDialog<void>(
+    (close) => {
+      let busy = false;
+      return (
+        <CustomDialog
+          content="确认撤销本次订单?"
+          subContent={GIVE_UP_LINE}
+          confirmText="继续游玩"
+          onConfirm={() => close()}
+          cancelText="残忍放弃"
+          onCancel={async () => {
+            if (busy) return;
+            busy = true;
+            const reply = await util.orderCancel(user.token, orderNo);
+            if (reply !== null) util.toast('取消订单成功');
+            close();
+            reload();
+          }}
+        />
+      );
+    },
+    { dismissible: false },
+  );
+}
+
+/**
+ * The pay dialog for an unpaid order. Its close icon asks whether to give
+ * up: "继续付款" opens the pay dialog again, "残忍放弃" leaves the order
+ * unpaid. When the dialog closes by itself (after a payment attempt),
+ * `afterPay` runs so the list shows the order's new state.
+ */
+export function openPay(order: OredrBean, afterPay: () => void): void {
+  const orderNo = order.order_no ?? '';
+  const amount = order.hire_total_prices ?? '';
+  const show = () => {
+    let givingUp = false;
+    const handle = nav.openOverlay<void>(
+      'dialog',
+      () => (
+        <PUpoStaeter
+          orderNo={orderNo}
+          payKind={3}
+          amount={amount}
+          flashRent={false}
+          countdown={null}
+          onClose={() => {
+            givingUp = true;
+            handle.close();
+            askGiveUp(show);
+          }}
+          close={() => handle.close()}
+        />
+      ),
+      { dismissible: false },
+    );
+    void handle.result.then(() => {
+      if (!givingUp) afterPay();
+    });
+  };
+  show();
+}
+
+function askGiveUp(payAgain: () => void): void {
+  void nav.showDialog<void>(
+    (close) => (
+      <CustomDialog
+        content="确定放弃本次付款?"
+        subContent={GIVE_UP_LINE}
+        confirmText="继续付款"
+        onConfirm={() => {
+          close();
+          payAgain();
+        }}
+        cancelText="残忍放弃"
+        onCancel={() => close()}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
+/** Puts a text on the clipboard; false when the browser refused. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    // Without the clipboard API (a page not served securely), a selected text area is copied.
+    try {
+      const area = document.createElement('textarea');
+      area.value = text;
+      area.setAttribute('readonly', '');
+      area.style.position = 'fixed';
+      area.style.opacity = '0';
+      document.body.appendChild(area);
+      area.select();
+      const done = document.execCommand('copy');
+      area.remove();
+      return done;
+    } catch {
+      return false;
+    }
+  }
+}
