@@ -1,66 +1,45 @@
 /**
- * The refreshable, paged scroll area of the hall's lists: pull to refresh,
- * and a load-more when the end is reached.
+ * The hall's paged lists: the shared `MyRefresh` (pull to refresh, load-more
+ * at the end), with the scroll position kept while the tab or page is hidden.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
-import { CircularProgress } from '../../core/views/Progress';
-import styles from './hallList.module.css';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { MyRefresh } from '../../core/views/MyRefresh';
 
 export interface HallListProps {
   onRefresh: () => Promise<void>;
   onLoadMore?: () => Promise<void>;
   children: ReactNode;
-  className?: string;
 }
 
-export function HallList({ onRefresh, onLoadMore, children, className }: HallListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const busy = useRef(false);
-  const savedTop = useRef(0);
+export function HallList({ onRefresh, onLoadMore, children }: HallListProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    if (el.clientHeight > 0) savedTop.current = el.scrollTop;
-    if (!onLoadMore || busy.current) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-      busy.current = true;
-      setLoadingMore(true);
-      onLoadMore()
-        .catch((e: unknown) => console.error('Error during load more: ', e))
-        .finally(() => {
-          busy.current = false;
-          setLoadingMore(false);
-        });
-    }
-  };
-
-  // A tab that was hidden and is shown again gets its scroll position back.
+  // A list that was hidden (a tab shown beside it) gets its scroll position back when shown again.
   useEffect(() => {
     const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el) return;
+    el.dataset.hallList = '';
+    let saved = el.scrollTop;
     let hidden = el.clientHeight === 0;
-    const ro = new ResizeObserver(() => {
+    const onScroll = () => {
+      if (el.clientHeight > 0) saved = el.scrollTop;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
       const nowHidden = el.clientHeight === 0;
-      if (hidden && !nowHidden) el.scrollTop = savedTop.current;
+      if (hidden && !nowHidden) el.scrollTop = saved;
       hidden = nowHidden;
     });
-    ro.observe(el);
-    return () => ro.disconnect();
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      ro?.disconnect();
+    };
   }, []);
 
   return (
-    <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} onScroll={onScroll} data-hall-list="">
-      <PullToRefresh onRefresh={onRefresh}>
-        {children}
-        {onLoadMore && loadingMore && (
-          <div className={styles.footer}>
-            <CircularProgress size={20} stroke={2} color="#FF615D" />
-          </div>
-        )}
-      </PullToRefresh>
-    </div>
+    <MyRefresh controller={scroller} onRefresh={onRefresh} onLoadMore={onLoadMore}>
+      {children}
+    </MyRefresh>
   );
 }

@@ -7,7 +7,7 @@ import { CustomDialog } from '../../../core/views/CustomDialog';
 import type { Util } from '../../../core/util/Util';
 import type { User } from '../../../core/User';
 import type { OredrBean } from '../../../records/myorderbean';
-import { PUpoStaeter } from '../PUpoStaeter';
+import { PayKind, openPayDialog } from '../PUpoStaeter';
 
 const GIVE_UP_LINE = '账号销售火爆，放弃可能错过当前账号!';
 
@@ -56,35 +56,22 @@ export function askCancel(util: Util, user: User, orderNo: string, reload: () =>
 /**
  * The pay dialog for an unpaid order. Its close icon asks whether to give
  * up: "继续付款" opens the pay dialog again, "残忍放弃" leaves the order
- * unpaid. When the dialog closes by itself (after a payment attempt),
- * `afterPay` runs so the list shows the order's new state.
+ * unpaid. Once the order is paid, `afterPay` runs so the list shows the
+ * order's new state when the user comes back.
  */
 export function openPay(order: OredrBean, afterPay: () => void): void {
-  const orderNo = order.order_no ?? '';
-  const amount = order.hire_total_prices ?? '';
   const show = () => {
-    let givingUp = false;
-    const handle = nav.openOverlay<void>(
-      'dialog',
-      () => (
-        <PUpoStaeter
-          orderNo={orderNo}
-          payKind={3}
-          amount={amount}
-          flashRent={false}
-          countdown={null}
-          onClose={() => {
-            givingUp = true;
-            handle.close();
-            askGiveUp(show);
-          }}
-          close={() => handle.close()}
-        />
-      ),
-      { dismissible: false },
-    );
-    void handle.result.then(() => {
-      if (!givingUp) afterPay();
+    const handle = openPayDialog({
+      orderNo: order.order_no ?? '',
+      payKind: PayKind.order,
+      amount: order.hire_total_prices ?? '',
+      flashRent: false,
+      countdown: null,
+      onPaid: afterPay,
+      onClose: () => {
+        handle.close();
+        askGiveUp(show);
+      },
     });
   };
   show();
