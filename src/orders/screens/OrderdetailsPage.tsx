@@ -54,9 +54,13 @@ export default function OrderdetailsPage() {
     setView(order ? { phase: 'shown', order } : { phase: 'failed' });
   }, [source, util, user]);
 
+  const started = useRef(false);
   useEffect(() => {
     live.current = true;
-    void load();
+    if (!started.current) {
+      started.current = true;
+      void load();
+    }
     return () => {
       live.current = false;
     };
