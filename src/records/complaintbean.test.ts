@@ -48,8 +48,11 @@ describe('ComplaintBean', () => {
   it('takes the handling time and result from the first steps that hold them', () => {
     const c = Complaint.fromJson({ handle_platform_flow: [{ handle_time: 't1' }, { handle_result: 'r1' }, { handle_time: 't2' }] });
     expect([c.handleTime(), c.handleResult()]).toEqual(['t1', 'r1']);
-    const odd = Complaint.fromJson({ handle_platform_flow: [null, 'x', { handle_time: 3 }, { handle_time: 't4' }] });
+    const odd = Complaint.fromJson({ handle_platform_flow: [null, 'x', { note: 1 }, { handle_time: 't4' }, { handle_time: 't5' }] });
     expect([odd.handleTime(), odd.handleResult()]).toEqual(['t4', null]);
+    // The first step that has the member decides, even when its value is not a text.
+    const bad = Complaint.fromJson({ handle_platform_flow: [{ handle_time: 3, handle_result: null }, { handle_time: 't2', handle_result: 'r2' }] });
+    expect([bad.handleTime(), bad.handleResult()]).toEqual([null, null]);
     expect(Complaint.fromJson({}).handleTime()).toBeNull();
   });
 

@@ -1,12 +1,15 @@
 /** The renter's complaints about orders: the list reply and the single complaint. */
 import { E, F, envelope, record } from './engine';
 
-/** The member under `key` of the first handling step that holds it as text. */
+/**
+ * The member under `key` of the first handling step that has that member;
+ * null when no step has it or its value there is not a text.
+ */
 function firstStepText(flow: readonly unknown[] | null, key: 'handle_time' | 'handle_result'): string | null {
   for (const step of flow ?? []) {
-    if (step !== null && typeof step === 'object' && !Array.isArray(step)) {
+    if (step !== null && typeof step === 'object' && !Array.isArray(step) && Object.hasOwn(step, key)) {
       const v = (step as Record<string, unknown>)[key];
-      if (typeof v === 'string') return v;
+      return typeof v === 'string' ? v : null;
     }
   }
   return null;

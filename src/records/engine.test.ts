@@ -81,6 +81,20 @@ describe('record reader', () => {
     expect(fromValue.toString()).toBe(read(text).toString());
   });
 
+  it('keeps the last value of a repeated key, like a standard JSON decoder', () => {
+    const text = '{"code":1,"msg":"a","code":0,"data":{"list":[{"count":1,"count":2}]}}';
+    const r = read(text);
+    expect([r.code, r.data!.list![0]!.count]).toEqual([0, 2]);
+    expect(r).toEqual(ItemBean.from(JSON.parse(text)));
+  });
+
+  it('keeps every member of a map or untyped value, "__proto__" included', () => {
+    const item = read('{"data":{"list":[{"extra":{"__proto__":{"x":1},"a":2},"anything":[{"__proto__":3}]}]}}').data!.list![0]!;
+    expect(Object.keys(item.extra!)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(item.extra)).toBe(Object.prototype);
+    expect(item.toString()).toContain('"extra": {__proto__: {x: 1}, a: 2}, "anything": [{__proto__: 3}]');
+  });
+
   it('takes the text of the raw value', () => {
     const rate = (v: string) => read(`{"data":{"list":[{${v}}]}}`).data!.list![0]!.rate;
     expect(rate('')).toBe('null');

@@ -24,10 +24,13 @@ export class RecordReadError extends Error {
   override readonly name = 'RecordReadError';
 }
 
-/** Decodes JSON text keeping every number's literal text (5 and 5.0 stay apart). */
+/**
+ * Decodes JSON text keeping every number's literal text (5 and 5.0 stay apart).
+ * A key repeated in one object keeps its last value, as standard JSON decoders do.
+ */
 export function decodeJson(text: string): unknown {
   try {
-    return parseLossless(text);
+    return parseLossless(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   } catch (e) {
     throw new RecordReadError(`not JSON: ${(e as Error).message}`);
   }
@@ -38,9 +41,8 @@ export function toPlain(value: unknown): unknown {
   if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
   if (Array.isArray(value)) return value.map(toPlain);
   if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toPlain(v);
-    return out;
+    // Own data properties for every key, "__proto__" included.
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v)]));
   }
   return value;
 }

@@ -44,12 +44,17 @@ describe('Memberbean', () => {
     it('sums amount times count in exact decimals', () => {
       expect(withPackage(`[${entry('2', '"5"')},${entry('3', '"10"')}]`).packageWorth()).toEqual(new Decimal(40));
       expect(withPackage(`[${entry('3', '"0.10"')},${entry('1', '"0.20"')}]`).packageWorth()!.toString()).toBe('0.5');
-      expect(withPackage('[]').packageWorth()).toEqual(new Decimal(0));
     });
 
     it.each([
-      ['no package', '[{"name":"月卡会员"}]'],
+      ['an empty coupon list', '[{"couponsTemplateInfo":{"coupons_list":[]}}]'],
       ['no coupon list', '[{"couponsTemplateInfo":{}}]'],
+      ['no package', '[{"name":"月卡会员"}]'],
+    ])('is 0 with %s', (_, data) => {
+      expect(plans(data).data![0]!.packageWorth()).toEqual(new Decimal(0));
+    });
+
+    it.each([
       ['an empty entry', `[{"couponsTemplateInfo":{"coupons_list":[null,${entry('1', '"5"')}]}}]`],
       ['an entry without a template', '[{"couponsTemplateInfo":{"coupons_list":[{"total":2}]}}]'],
       ['an entry without a count', `[{"couponsTemplateInfo":{"coupons_list":[${entry('null', '"5"')}]}}]`],

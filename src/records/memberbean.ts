@@ -60,12 +60,12 @@ export class CouponsTemplateInfo extends record('CouponsTemplateInfo', {
 }) {
   /**
    * The package's worth in yuan: the sum of amount times count over its
-   * coupons, in exact decimal arithmetic. Null when the package cannot be
-   * valued (no list, an empty entry, or an entry without a usable amount or
-   * count), so that a screen never shows a made-up total.
+   * coupons, in exact decimal arithmetic; 0 without a coupon list. Null when
+   * an entry cannot be valued (an empty entry, or one without a usable amount
+   * or count), so that a screen never shows a made-up total.
    */
   worth(): Decimal | null {
-    if (this.coupons_list === null) return null;
+    if (this.coupons_list === null) return new Decimal(0);
     let sum = new Decimal(0);
     for (const entry of this.coupons_list) {
       const w = entry?.worth() ?? null;
@@ -101,9 +101,9 @@ export class Memberdata extends record('Memberdata', {
   couponsTemplateInfo: F.rec(() => CouponsTemplateInfo),
   privileges: F.rec(() => Privileges),
 }) {
-  /** The worth of the plan's coupon package, or null when it cannot be valued. */
+  /** The worth of the plan's coupon package (0 without a package), or null when it cannot be valued. */
   packageWorth(): Decimal | null {
-    return this.couponsTemplateInfo?.worth() ?? null;
+    return this.couponsTemplateInfo === null ? new Decimal(0) : this.couponsTemplateInfo.worth();
   }
 }
 

@@ -60,6 +60,16 @@ export function useIsTopRoute(): boolean {
   );
 }
 
+/** Whether a back action from this screen has somewhere to go (it is not the first entry of the stack). */
+export function useCanGoBack(): boolean {
+  const ctx = useContext(EntryContext);
+  const nav = ctx?.nav;
+  return useSyncExternalStore(
+    nav?.subscribe ?? noSubscribe,
+    () => (ctx ? nav!.stack.indexOf(ctx.entry) > 0 : false),
+  );
+}
+
 function noSubscribe(): () => void {
   return () => undefined;
 }

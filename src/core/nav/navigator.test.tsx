@@ -7,6 +7,7 @@ import { matchRoute } from './match';
 import { normaliseName } from './names';
 import { nav as appNav } from './index';
 import { MyRotes } from '../routes';
+import { Unavailable } from '../views/Unavailable';
 
 const seen: unknown[] = [];
 
@@ -24,6 +25,7 @@ const routes: RouteEntry[] = [
   { name: '/Myorders', load: async () => ({ default: ArgsScreen }) },
   { name: '/home/search', load: screenOf('search screen') },
   { name: '/login', load: screenOf('login screen') },
+  { name: '/soon', load: async () => ({ default: () => <Unavailable title="闪租" /> }) },
 ];
 const home: RouteEntry = { name: '/', load: screenOf('splash screen') };
 
@@ -130,6 +132,21 @@ describe('the stack', () => {
     act(() => void n.pushNamed('/nowhere'));
     expect(await screen.findByText('页面不存在')).toBeInTheDocument();
     warn.mockRestore();
+  });
+});
+
+describe('a screen that is not available yet', () => {
+  it('shows the back arrow only when there is a screen to go back to', async () => {
+    const n = makeNav();
+    n.replaceAll('/soon');
+    render(<NavHost nav={n} />);
+    await screen.findByText('该功能暂未开放');
+    expect(screen.getByRole('button', { name: '返回' }).querySelector('svg')).toBeNull();
+    act(() => void n.pushNamed('/soon'));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '返回', hidden: true })).toHaveLength(2));
+    const [first, second] = screen.getAllByRole('button', { name: '返回', hidden: true });
+    expect(first.querySelector('svg')).toBeNull();
+    expect(second.querySelector('svg')).not.toBeNull();
   });
 });
 

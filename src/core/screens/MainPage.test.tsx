@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { registry } from '../registry';
@@ -74,7 +74,9 @@ describe('the tab shell', () => {
     await userEvent.click(tab('首页'));
     expect(screen.getByText('home 1')).toBeInTheDocument();
     expect(screen.getByText('foot 1')).toBeInTheDocument();
-    expect(screen.queryByText(/^mine/)).toBeNull();
+    // the page left stays drawn while the slide carries it away, then goes
+    expect(screen.getByText('mine 0')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(/^mine/)).toBeNull());
   });
 });
 

@@ -104,6 +104,8 @@ export default function MainPage() {
   // the pages drawn: the current one and, during a slide, the one it leaves
   const [drawn, setDrawn] = useState<readonly number[]>([0]);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // pages that are built anew get a new key each time they come into view
+  const [generation, setGeneration] = useState<readonly number[]>(() => tabs.map(() => 0));
   const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -122,6 +124,7 @@ export default function MainPage() {
     }
     if (i === current) return;
     setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+    if (!tabs[i].keepAlive) setGeneration((g) => g.map((n, k) => (k === i ? n + 1 : n)));
     setDrawn([current, i]);
     setCurrent(i);
     clearTimeout(slideTimer.current);
@@ -141,9 +144,10 @@ export default function MainPage() {
           }}
         >
           {tabs.map((tab, i) => {
-            const live = i === current || (tab.keepAlive && visited.has(i));
-            const Page = tab.page;
             const shown = drawn.includes(i);
+            // a page that is left stays drawn until the slide has carried it away
+            const live = shown || i === current || (tab.keepAlive && visited.has(i));
+            const Page = tab.page;
             return (
               <section
                 key={i}
@@ -165,7 +169,7 @@ export default function MainPage() {
               >
                 {live && (
                   <Suspense fallback={null}>
-                    <Page />
+                    <Page key={generation[i]} />
                   </Suspense>
                 )}
               </section>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../registry';
 import { TOKEN_KEY } from '../User';
-import { registerServices, startUp } from './SplashPage';
+import { openWhenReady, registerServices, startUp } from './SplashPage';
 import { UserInfoBean } from '../../records/userinfobean';
 import { MyWallBean } from '../../records/mywallbean';
 import { openTokenStore } from '../../platform/tokenStore';
@@ -117,5 +117,40 @@ describe('start-up', () => {
     expect(calls).toEqual(['getRefreshToken']);
     expect(user.token).toBe('');
     expect(await openTokenStore().read(TOKEN_KEY)).toBe('ref-2');
+  });
+
+  describe('leaving the splash', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('waits for the shell to load after the start-up, opens once, and opens also when the shell fails', async () => {
+      vi.useFakeTimers();
+      let loadShell!: () => void;
+      const open = vi.fn();
+      openWhenReady(async () => undefined, new Promise<void>((r) => (loadShell = r)), open, 15_000);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(open).not.toHaveBeenCalled();
+      loadShell();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(open).toHaveBeenCalledTimes(1);
+
+      const open2 = vi.fn();
+      openWhenReady(async () => undefined, Promise.reject(new Error('chunk')), open2, 15_000);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open2).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens after the bound when the start-up or the shell hangs, and marks the start-up given up', async () => {
+      vi.useFakeTimers();
+      const open = vi.fn();
+      const givenUp = openWhenReady(() => new Promise<void>(() => undefined), Promise.resolve(), open, 15_000);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(open).not.toHaveBeenCalled();
+      expect(givenUp()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(givenUp()).toBe(true);
+    });
   });
 });

@@ -75,6 +75,48 @@ export async function startUp(util: Util, user: User, givenUp: () => boolean): P
   }
 }
 
+/**
+ * The first screen after the splash: the tab shell and its home tab. Loaded
+ * while the start-up runs, so "/main" replaces the splash fully drawn rather
+ * than as an empty page.
+ */
+export function preloadShell(): Promise<unknown> {
+  return Promise.all([import('./MainPage'), import('../../hall/tabs/HomePage')]);
+}
+
+/**
+ * Calls `open` once the start-up has settled and the shell is loaded (a shell
+ * that fails to load opens all the same), or when the bound has passed,
+ * whichever comes first; `open` runs once. Returns whether the bound is past.
+ */
+export function openWhenReady(
+  work: (givenUp: () => boolean) => Promise<void>,
+  shell: Promise<unknown>,
+  open: () => void,
+  boundMs: number = STARTUP_BOUND_MS,
+): () => boolean {
+  let done = false;
+  let givenUp = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    open();
+  };
+  const timer = setTimeout(() => {
+    givenUp = true;
+    once();
+  }, boundMs);
+  const loaded = shell.catch(() => undefined);
+  void work(() => givenUp)
+    .catch(() => undefined)
+    .then(() => loaded)
+    .finally(() => {
+      clearTimeout(timer);
+      once();
+    });
+  return () => givenUp;
+}
+
 export default function SplashPage() {
   const [services] = useState(registerServices);
   const started = useRef(false);
@@ -82,21 +124,11 @@ export default function SplashPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    let done = false;
-    let givenUp = false;
-    const open = () => {
-      if (done) return;
-      done = true;
-      void nav.replaceAll('/main');
-    };
-    const timer = setTimeout(() => {
-      givenUp = true;
-      open();
-    }, STARTUP_BOUND_MS);
-    void startUp(services.util, services.user, () => givenUp).finally(() => {
-      clearTimeout(timer);
-      open();
-    });
+    openWhenReady(
+      (givenUp) => startUp(services.util, services.user, givenUp),
+      preloadShell(),
+      () => void nav.replaceAll('/main'),
+    );
   }, [services]);
 
   return (

@@ -22,18 +22,29 @@ function wrap(i: number, n: number): number {
   return ((i % n) + n) % n;
 }
 
-const roundButton = {
+/** A round 35 × 35 button, black at 54 %, in a 45 × 45 transparent hit area centred on it. */
+const HIT = 45;
+const PAD = (HIT - 35) / 2;
+const hitArea = {
   position: 'absolute',
-  width: 35,
-  height: 35,
-  borderRadius: '50%',
-  background: 'rgba(0,0,0,0.54)',
+  width: HIT,
+  height: HIT,
   border: 'none',
   padding: 0,
+  background: 'transparent',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   zIndex: 2,
+} as const;
+const roundFace = {
+  width: 35,
+  height: 35,
+  borderRadius: '50%',
+  background: 'rgba(0,0,0,0.54)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
 } as const;
 
 export function ShowImagePage({ imgs, index, onClose }: ShowImagePageProps) {
@@ -120,16 +131,22 @@ export function ShowImagePage({ imgs, index, onClose }: ShowImagePageProps) {
           );
         })}
       </div>
-      <button type="button" aria-label="关闭" onClick={close} style={{ ...roundButton, top: '10vh', right: '5vw' }}>
-        <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+      <button type="button" aria-label="关闭" onClick={close} style={{ ...hitArea, top: `calc(10vh - ${PAD}px)`, right: `calc(5vw - ${PAD}px)` }}>
+        <span style={roundFace}>
+          <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </span>
       </button>
-      <button type="button" aria-label="上一张" onClick={() => go(-1)} style={{ ...roundButton, left: '5vw', top: 'calc(50% - 17.5px)' }}>
-        <img src={`${ASSET}back.png`} width={25} height={25} alt="" />
+      <button type="button" aria-label="上一张" onClick={() => go(-1)} style={{ ...hitArea, left: `calc(5vw - ${PAD}px)`, top: `calc(50% - ${HIT / 2}px)` }}>
+        <span style={roundFace}>
+          <img src={`${ASSET}back.png`} width={25} height={25} alt="" />
+        </span>
       </button>
-      <button type="button" aria-label="下一张" onClick={() => go(1)} style={{ ...roundButton, right: '5vw', top: 'calc(50% - 17.5px)' }}>
-        <img src={`${ASSET}arrow.png`} width={25} height={25} alt="" />
+      <button type="button" aria-label="下一张" onClick={() => go(1)} style={{ ...hitArea, right: `calc(5vw - ${PAD}px)`, top: `calc(50% - ${HIT / 2}px)` }}>
+        <span style={roundFace}>
+          <img src={`${ASSET}arrow.png`} width={25} height={25} alt="" />
+        </span>
       </button>
     </div>
   );

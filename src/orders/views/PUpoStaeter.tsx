@@ -84,6 +84,8 @@ export const PUpoStaeter = observer(function PUpoStaeter({
   const [showPin, setShowPin] = useState(false);
   const [payPassword, setPayPassword] = useState('');
   const busy = useRef(false);
+  /** Set once the dialog has paid or been refused: it takes no more taps while it closes. */
+  const finished = useRef(false);
   const alive = useRef(true);
   const spinner = useRef<WaitingHandle | null>(null);
 
@@ -146,6 +148,7 @@ export const PUpoStaeter = observer(function PUpoStaeter({
       util.toast('支付失败，请重试');
       return;
     }
+    finished.current = true;
     if (codeOf(reply) !== 0) {
       spinner.current?.close();
       spinner.current = null;
@@ -162,7 +165,7 @@ export const PUpoStaeter = observer(function PUpoStaeter({
   };
 
   const custombuter = async () => {
-    if (busy.current) return;
+    if (busy.current || finished.current) return;
     if (payMethod !== 3 || !payMethods.some((m) => m.id === 3)) {
       util.toast('暂无可用的支付方式');
       return;

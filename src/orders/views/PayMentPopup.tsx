@@ -35,7 +35,7 @@ export const PayMentPopup = observer(function PayMentPopup({ data, id, type = 1,
   const [state] = useState(() => new PayMentPopupState({ util, user, type, close: () => close?.() }));
 
   useEffect(() => {
-    void state.init(data, id);
+    state.attach(data, id);
     return () => state.dispose();
     // the sheet is built for one account; its arguments never change
     // eslint-disable-next-line react-hooks/exhaustive-deps

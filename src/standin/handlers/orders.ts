@@ -163,12 +163,16 @@ function createOrder(state: StandinState, user: StandinUser, n: NewOrder): Stand
     if (!packet) return fail(1, '红包不可用或未达到使用门槛');
     coupon = Decimal.min(new Decimal(packet.template.discount_amount), original);
   }
-  // Members get 12 % off (at most 2 yuan) on accounts without an offer, unless a red envelope is used.
+  // Members get 12 % off (at most 2 yuan) unless a red envelope is used: on accounts without an offer, and
+  // on an offered account's fixed periods (the offer itself only lowers the hourly price).
+  const offerFree = a.discount === '1' || (new Decimal(a.discount).lt(1) && n.hireTimesType !== 1);
   const vip =
-    n.couponId === null && user.isVip && a.useVipDiscount && a.discount === '1' && !n.fixedPrice
+    n.couponId === null && user.isVip && a.useVipDiscount && offerFree && !n.fixedPrice
       ? Decimal.min(original.times('0.12'), new Decimal(2)).toDecimalPlaces(2, Decimal.ROUND_DOWN)
       : new Decimal(0);
-  const total = Decimal.max(original.minus(coupon).minus(vip), 0);
+  // The deposit is paid with the rent (a flash rental's fixed price holds it).
+  const deposit = new Decimal(a.deposit).div(100);
+  const total = Decimal.max(original.minus(coupon).minus(vip), 0).plus(n.fixedPrice ? 0 : deposit);
   const o: StandinOrder = {
     id: state.orders.nextOrderId++,
     orderNo,
@@ -189,7 +193,7 @@ function createOrder(state: StandinState, user: StandinUser, n: NewOrder): Stand
     vipDiscount: vip,
     coupon,
     discount,
-    deposit: new Decimal(a.deposit).div(100),
+    deposit,
     total,
     paid: new Decimal(0),
     couponId: n.couponId,

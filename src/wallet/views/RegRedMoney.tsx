@@ -22,7 +22,8 @@ export function RegRedMoney({ onClose }: { onClose: () => void }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            paddingBottom: '8%',
+            // the amount sits on the envelope's body, below its "开" seal
+            paddingTop: '18%',
             color: '#fff',
             fontWeight: 700,
           }}

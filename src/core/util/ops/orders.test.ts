@@ -259,6 +259,8 @@ describe('ordering and paying from the balance', () => {
     ['201', { code: 201, msg: '请先完成实名认证' }, '请先完成实名认证'],
     ['0 without an order number', { code: 0, msg: '', data: null }, '下单失败，请重试！'],
     ['another code', { code: 5, msg: '账号已下架' }, '账号已下架'],
+    ['a refusal whose "data" is no order', { code: 5, msg: '账号已下架', data: [] }, '账号已下架'],
+    ['429 without a "msg"', { code: 429, data: null }, '下单失败，请重试！'],
   ])('order creation answered with %s shows its message and creates nothing', async (_, reply, toast) => {
     standinServer.use(http.post('*/web/api/v1/hireOrder/create', () => HttpResponse.json(reply)));
     const { util, toasts } = utilWithToasts();

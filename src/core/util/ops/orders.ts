@@ -102,14 +102,15 @@ export const orderOps = {
         mark401: true,
       },
       (body) => {
-        const code = codeOf(body);
-        if (code === 429) {
-          this.toast(requiredMsg(body));
+        // A refusal (429 included) is told by its "msg" and never read as an
+        // order: its "data" may be anything (often an empty list).
+        if (codeOf(body) !== 0) {
+          this.toast(msgOf(body) || '下单失败，请重试！');
           return null;
         }
         const bean = OrderBean.from(body);
         const orderNo = bean.data?.order_info?.order_no;
-        if (code === 0 && typeof orderNo === 'string' && orderNo !== '') return bean;
+        if (typeof orderNo === 'string' && orderNo !== '') return bean;
         this.toast(msgOf(body) || '下单失败，请重试！');
         return null;
       },

@@ -99,13 +99,19 @@ export class PayMentPopupState {
   private payHandle: OverlayHandle<void> | null = null;
   private questionHandle: OverlayHandle<void> | null = null;
   private disposed = false;
+  private started = false;
+  private closed = false;
   private readonly sleepers = new Set<() => void>();
 
   constructor({ util, user, type, close }: SheetOptions) {
     this.util = util;
     this.user = user;
     this.type = type;
-    this.closeSheet = close;
+    this.closeSheet = () => {
+      // a closing sheet takes no more taps
+      this.closed = true;
+      close();
+    };
     makeObservable<PayMentPopupState, 'setAccount'>(this, {
       account: observable.ref,
       status: observable,
@@ -197,6 +203,17 @@ export class PayMentPopupState {
   }
 
   // ---- start ----
+
+  /**
+   * The sheet is on screen: starts loading the first time. A view that is
+   * shown again after a dispose (a remount) goes on with the same state.
+   */
+  attach(data: DataAccount | null, accountId: string | null): void {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
+    void this.init(data, accountId);
+  }
 
   /** Takes the given account, or loads it by its id; then fills the cards and loads the envelopes. */
   async init(data: DataAccount | null, accountId: string | null): Promise<void> {
@@ -359,7 +376,7 @@ export class PayMentPopupState {
   }
 
   async onclickpay(): Promise<void> {
-    if (this.busy || !this.account) return;
+    if (this.busy || this.closed || !this.account) return;
     if (!this.agreed) {
       this.util.toast('请先阅读并勾选协议');
       return;
@@ -478,8 +495,10 @@ export class PayMentPopupState {
 
   /** Opens the pay dialog for the pending order. */
   payPopup(amount: string): void {
+    // one pay dialog at a time
+    if (this.payHandle) return;
     const orderNo = this.orderNo;
-    this.payHandle = openPayDialog({
+    const handle = openPayDialog({
       orderNo,
       payKind: 3,
       amount,
@@ -487,6 +506,10 @@ export class PayMentPopupState {
       countdown: this.countdownText,
       onClose: () => this.onclickClose(amount),
       onPaid: () => this.paid(),
+    });
+    this.payHandle = handle;
+    void handle.result.then(() => {
+      if (this.payHandle === handle) this.payHandle = null;
     });
   }
 

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { registry } from '../../core/registry';
+import { Util } from '../../core/util/Util';
+import { User } from '../../core/User';
+import { nav, NavHost, type PageEntry } from '../../core/nav';
+import { standin, standinServer } from '../../test/standin';
+import { signInSample, userFor } from '../../standin/data/auth';
+import { walletOf } from '../../standin/data/wallet';
+import { decryptField } from '../../standin/keys';
+import type { LoggedRequest } from '../../standin/state';
+import { openPayDialog } from './PUpoStaeter';
+
+let util: Util;
+let user: User;
+let toasts: string[];
+let token: string;
+
+beforeEach(() => {
+  registry.reset();
+  util = registry.put(Util, new Util());
+  user = registry.put(User, new User());
+  token = signInSample(standin()).token;
+  user.token = token;
+  user.isLogin = true;
+  toasts = [];
+  vi.spyOn(util, 'toast').mockImplementation((t: string) => void toasts.push(t));
+  nav.replaceAll('/Aboutme');
+  render(<NavHost nav={nav} />);
+});
+
+afterEach(cleanup);
+
+const sent = (path: string): LoggedRequest[] =>
+  standin().requests.filter((r) => r.url.split('?')[0] === `/web/api/v1${path}`);
+
+async function formOf(r: LoggedRequest): Promise<Map<string, string>> {
+  const form = await new Response(r.body, { headers: { 'content-type': r.contentType } }).formData();
+  return new Map([...form].map(([k, v]) => [k, String(v)]));
+}
+
+/** An unpaid order of the sample user, created by the platform itself. */
+async function unpaidOrder(): Promise<string> {
+  const created = await util.getCreateOrder(token, freeAccountId(), '1', '24', '6', '2026-01-01 10:00:00.000');
+  return created!.data!.order_info!.order_no!;
+}
+
+function freeAccountId(): string {
+  const a = standin().hall.accounts.find((x) => x.isListed === 1 && x.isRented === 0 && x.daily > 0)!;
+  return a.id;
+}
+
+async function openDialog(fields: { orderNo: string | null; payKind?: number }) {
+  act(() => {
+    openPayDialog({ orderNo: fields.orderNo, payKind: fields.payKind ?? 3, amount: '12.00' });
+  });
+  return screen.findByRole('dialog', { name: '支付订单' });
+}
+
+describe('the pay dialog', () => {
+  it('refreshes the balance from the wallet when it opens', async () => {
+    user.balance = '0';
+    const dialog = await openDialog({ orderNo: await unpaidOrder() });
+    const balance = walletOf(standin(), '10086').balance;
+    await within(dialog).findByText(`(可用余额${balance})`);
+    expect(within(dialog).getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('asks for the payment password when the account status cannot be read', async () => {
+    standinServer.use(http.get('*/web/api/v1/user/accountStatus', () => new HttpResponse(null, { status: 500 })));
+    const ue = userEvent.setup();
+    const dialog = await openDialog({ orderNo: await unpaidOrder() });
+    await within(dialog).findByText(/可用余额268/);
+    await ue.click(within(dialog).getByText('去支付'));
+    await within(dialog).findByText('请输入支付密码');
+    expect(sent('/hireOrder/payOrder')).toHaveLength(0);
+  });
+
+  it('pays once at once with quick pay on, the empty password encrypted', async () => {
+    userFor(standin(), new Request('http://x', { headers: { authorization: `Bearer ${token}` } }))!.quickPay = 1;
+    const ue = userEvent.setup();
+    const orderNo = await unpaidOrder();
+    const dialog = await openDialog({ orderNo });
+    await within(dialog).findByText(/可用余额268/);
+    // a double tap pays once
+    await ue.dblClick(within(dialog).getByText('去支付'));
+    await waitFor(() => expect((nav.top() as PageEntry | undefined)?.name).toBe('/Orderdetails'));
+    expect(sent('/hireOrder/payOrder')).toHaveLength(1);
+    expect((nav.top() as PageEntry).args).toEqual({ id: orderNo });
+    const form = await formOf(sent('/hireOrder/payOrder')[0]);
+    expect(decryptField(form.get('pay_password'))).toBe('');
+    expect(toasts).toContain('支付成功');
+  });
+
+  it('refuses a balance of 0 without asking the server to pay', async () => {
+    walletOf(standin(), '10086').balance = '0.00';
+    const ue = userEvent.setup();
+    const dialog = await openDialog({ orderNo: await unpaidOrder() });
+    await within(dialog).findByText('(可用余额0.00)');
+    await ue.click(within(dialog).getByText('去支付'));
+    await within(dialog).findByText('请输入支付密码');
+    await ue.type(within(dialog).getByLabelText('支付密码'), '123456');
+    await ue.click(within(dialog).getByText('去支付'));
+    await waitFor(() => expect(toasts).toContain('当前余额不足'));
+    expect(sent('/hireOrder/payOrder')).toHaveLength(0);
+  });
+
+  it('keeps the dialog for another try when the payment gets no answer, with the cells cleared', async () => {
+    standinServer.use(http.post('*/web/api/v1/hireOrder/payOrder', () => HttpResponse.error()));
+    const ue = userEvent.setup();
+    const dialog = await openDialog({ orderNo: await unpaidOrder() });
+    await within(dialog).findByText(/可用余额268/);
+    await ue.click(within(dialog).getByText('去支付'));
+    const pin = await within(dialog).findByLabelText('支付密码');
+    await ue.type(pin, '123456');
+    await ue.click(within(dialog).getByText('去支付'));
+    await waitFor(() => expect(toasts).toContain('支付失败，请重试'));
+    expect(screen.getByRole('dialog', { name: '支付订单' })).toBeInTheDocument();
+    expect(pin).toHaveValue('');
+  });
+
+  it('lists no method for a membership and sends nothing', async () => {
+    const ue = userEvent.setup();
+    const dialog = await openDialog({ orderNo: null, payKind: 1 });
+    expect(within(dialog).queryByText('余额支付')).not.toBeInTheDocument();
+    await ue.click(within(dialog).getByText('去支付'));
+    expect(sent('/hireOrder/payOrder')).toHaveLength(0);
+    expect(sent('/user/accountStatus')).toHaveLength(0);
+  });
+
+  it('takes only digits into the cells and refuses pasting', async () => {
+    const ue = userEvent.setup();
+    const dialog = await openDialog({ orderNo: await unpaidOrder() });
+    await within(dialog).findByText(/可用余额268/);
+    await ue.click(within(dialog).getByText('去支付'));
+    const pin = await within(dialog).findByLabelText('支付密码');
+    await ue.click(pin);
+    await ue.paste('123456');
+    expect(pin).toHaveValue('');
+    await ue.type(pin, '1x2 3456789');
+    expect(pin).toHaveValue('123456');
+    expect(within(dialog).getAllByText('●')).toHaveLength(6);
+    expect(within(dialog).queryByText('1')).not.toBeInTheDocument();
+  });
+});
