@@ -22,25 +22,25 @@ async function openApp(): Promise<AppSession> {
   return s;
 }
 
-/**
- * Opens a route through the app's own navigator: the entry module exports it
- * to the lazily loaded screens, so importing the entry again gives the same
- * instance.
- */
-async function pushRoute(page: Page, name: string): Promise<void> {
-  const ok = await page.evaluate(`(async () => {
-    const src = document.querySelector('script[type=module]').src;
-    const mod = await import(src);
-    const nav = Object.values(mod).find((v) => v && typeof v.pushNamed === 'function' && typeof v.popUntil === 'function');
-    if (!nav) return false;
-    nav.pushNamed(${JSON.stringify(name)});
-    return true;
-  })()`);
-  expect(ok).toBe(true);
+/** The page on top of the navigator's stack (covered pages stay mounted beneath it). */
+const topPage = (page: Page) => page.locator('.nav-page:not(.nav-covered)');
+
+/** A signed-out user's tap on the "我的" tab opens the login screen above the tab shell. */
+async function openLogin(s: AppSession): Promise<void> {
+  await s.page.getByRole('tab', { name: '我的' }).click();
+  await s.page.getByPlaceholder('请输入手机号').waitFor();
 }
 
-async function openLogin(s: AppSession): Promise<void> {
-  await pushRoute(s.page, '/login');
+/**
+ * Opens the login screen from a deeper screen, as a renter does: the game
+ * index, a game's account list, then a card's "租用" while signed out.
+ */
+async function openLoginFromAccountList(s: AppSession): Promise<void> {
+  await s.page.getByRole('button', { name: '全部' }).click();
+  await s.page.getByRole('button', { name: '王者荣耀' }).first().click();
+  const list = topPage(s.page).locator('article[data-account-id]');
+  await list.first().waitFor({ timeout: 15000 });
+  await topPage(s.page).getByRole('button', { name: '租用' }).first().click();
   await s.page.getByPlaceholder('请输入手机号').waitFor();
 }
 

@@ -16,7 +16,7 @@ import { BAD_PHONE, CAPTCHA_NETWORK_ERROR, CAPTCHA_REFUSED, CaptchaScene, isLogi
 import { intOf, isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../views/signin/ports';
 import { loadProfileAndWallet } from '../views/signin/profile';
 import { askForConsent, ConsentLine } from '../views/signin/ConsentLine';
-import { SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
+import { backArrowTop, SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
 import { qqKit, randomState, WechatKit, type QqResponse, type WechatResponse } from '../../platform/social';
 import qqIcon from '../views/signin/images/qq.png';
 import wechatIcon from '../views/signin/images/weixin.png';
@@ -351,7 +351,7 @@ function LoginPage() {
   return (
     <SigninHero
       back={
-        <button type="button" className={styles.back} style={{ marginTop: 40 }} aria-label="返回" onClick={() => nav.pop()}>
+        <button type="button" className={styles.back} style={{ marginTop: backArrowTop(40) }} aria-label="返回" onClick={() => nav.pop()}>
           <img src={backArrow} alt="" width={24} height={24} />
         </button>
       }
@@ -399,27 +399,27 @@ function LoginPage() {
         <button type="button" className={styles.link} onClick={() => void nav.pushNamed('/reg')}>
           没有账号?点击注册
         </button>
-      <SubmitButton busy={state.signingIn} onClick={() => void state.login()}>登录</SubmitButton>
-      <ConsentLine
-        agreed={state.isAgree}
-        onToggle={() => state.toggleAgree()}
-        onOpen={(which) => state.openDocument(which)}
-      />
-      <div className={styles.thirdTitle}>
-        <span className={styles.thirdLine} />
-        第三方快捷登录
-        <span className={styles.thirdLine} />
-      </div>
-      <div className={styles.thirdRow}>
-        <button type="button" className={styles.thirdButton} onClick={() => void state.qqLogin()}>
-          <img src={qqIcon} alt="" width={40} height={40} />
-          QQ登录
-        </button>
-        <button type="button" className={styles.thirdButton} onClick={() => void state.wechatLogin()}>
-          <img src={wechatIcon} alt="" width={40} height={40} />
-          微信登录
-        </button>
-      </div>
+        <SubmitButton busy={state.signingIn} onClick={() => void state.login()}>登录</SubmitButton>
+        <ConsentLine
+          agreed={state.isAgree}
+          onToggle={() => state.toggleAgree()}
+          onOpen={(which) => state.openDocument(which)}
+        />
+        <div className={styles.thirdTitle}>
+          <span className={styles.thirdLine} />
+          第三方快捷登录
+          <span className={styles.thirdLine} />
+        </div>
+        <div className={styles.thirdRow}>
+          <button type="button" className={styles.thirdButton} onClick={() => void state.qqLogin()}>
+            <img src={qqIcon} alt="" width={40} height={40} />
+            QQ登录
+          </button>
+          <button type="button" className={styles.thirdButton} onClick={() => void state.wechatLogin()}>
+            <img src={wechatIcon} alt="" width={40} height={40} />
+            微信登录
+          </button>
+        </div>
       </SigninPanel>
     </SigninHero>
   );

@@ -21,7 +21,7 @@ import {
 import { intOf, isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../views/signin/ports';
 import { loadProfileAndWallet } from '../views/signin/profile';
 import { askForConsent, ConsentLine } from '../views/signin/ConsentLine';
-import { SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
+import { backArrowTop, SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
 import backArrow from '../views/signin/images/back.png';
 import styles from '../views/signin/signin.module.css';
 
@@ -186,7 +186,7 @@ function RegisterPage() {
   return (
     <SigninHero
       back={
-        <button type="button" className={styles.back} style={{ marginTop: 50 }} aria-label="返回" onClick={() => nav.pop()}>
+        <button type="button" className={styles.back} style={{ marginTop: backArrowTop(50) }} aria-label="返回" onClick={() => nav.pop()}>
           <img src={backArrow} alt="" width={24} height={24} />
         </button>
       }

@@ -12,7 +12,7 @@ export function SigninHero({ back, children }: { back: ReactNode; children: Reac
       <img className={styles.bg} src={bg} alt="" />
       <div className={styles.column}>
         {back}
-        <img className={styles.title} src={title} alt="租号玩" width={200} height={50} />
+        <img className={styles.title} src={title} alt="新人专享" width={200} height={50} />
         <div className={styles.promo}>
           最高<span className={styles.promoStrong}>10元</span>无门槛红包
         </div>
@@ -21,6 +21,15 @@ export function SigninHero({ back, children }: { back: ReactNode; children: Reac
       </div>
     </div>
   );
+}
+
+/**
+ * The top margin of the back button whose 24-pixel arrow stands `arrowTop`
+ * below the top of the screen (below the notch, if any); the button's padding
+ * of 8 widens the touch target around the arrow.
+ */
+export function backArrowTop(arrowTop: number): string {
+  return `calc(${arrowTop - 8}px + env(safe-area-inset-top))`;
 }
 
 /** The white panel that overlaps the picture. */

@@ -393,6 +393,9 @@ export class PayMentPopupState {
     runInAction(() => (this.busy = true));
     try {
       await this.createAndPay(this.account, key);
+    } catch {
+      // a reply that cannot be read is no order: nothing was created
+      this.util.toast('下单失败，请重试！');
     } finally {
       runInAction(() => (this.busy = false));
     }
