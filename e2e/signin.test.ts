@@ -81,17 +81,18 @@ async function expectSignedInLoads(s: AppSession): Promise<void> {
   expect(info[0].headers.authorization).toMatch(/^Bearer \S+/);
 }
 
+/** The tab shell is the only page left: every screen above it has been closed. */
 async function expectOnMain(page: Page): Promise<void> {
   await expect.poll(() => page.getByPlaceholder('请输入手机号').count(), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
   await expect.poll(() => page.getByText('首页', { exact: true }).first().isVisible()).toBe(true);
 }
 
 describe('sign-in road', () => {
   it('a password login of the sample user returns to the opening screen, signed in', async () => {
     const s = await openApp();
-    await pushRoute(s.page, '/Productdetails');
-    await s.page.getByText('账号详情').waitFor();
-    await openLogin(s);
+    await openLoginFromAccountList(s);
+    const pagesWithLogin = await s.page.locator('.nav-page').count();
     await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
     await s.page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
     await tickConsent(s.page);
@@ -102,7 +103,9 @@ describe('sign-in road', () => {
       b.click();
     });
     await expect.poll(() => s.page.getByPlaceholder('请输入手机号').count(), { timeout: 8000 }).toBe(0);
-    await expect.poll(() => s.page.getByText('账号详情').isVisible()).toBe(true);
+    // back on the account list, which opened the login: only the login screen was closed
+    await expect.poll(() => s.page.locator('.nav-page').count()).toBe(pagesWithLogin - 1);
+    expect(await topPage(s.page).locator('article[data-account-id]').first().isVisible()).toBe(true);
     expect(await sent(s, '/api/v1/auth/login')).toHaveLength(1);
     await expectSignedInLoads(s);
     await s.close();
@@ -148,9 +151,7 @@ describe('sign-in road', () => {
 
   it('an SMS login with the issued code lands on the tab shell', async () => {
     const s = await openApp();
-    await pushRoute(s.page, '/Productdetails');
-    await s.page.getByText('账号详情').waitFor();
-    await openLogin(s);
+    await openLoginFromAccountList(s);
     await s.page.getByRole('tab', { name: '短信登录' }).click();
     await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
     await s.page.getByRole('button', { name: '点击获取' }).click();
@@ -164,7 +165,6 @@ describe('sign-in road', () => {
     await tickConsent(s.page);
     await s.page.getByRole('button', { name: '登录', exact: true }).click();
     await expectOnMain(s.page);
-    expect(await s.page.getByText('账号详情').count()).toBe(0);
     await expectSignedInLoads(s);
     await s.close();
   });
@@ -172,10 +172,12 @@ describe('sign-in road', () => {
   it('registration of a new number lands on the tab shell, signed in', async () => {
     const s = await openApp();
     await openLogin(s);
+    await tickConsent(s.page);
     await s.page.getByRole('button', { name: '没有账号?点击注册' }).click();
     const phone = s.page.getByPlaceholder('+86 | 请输入手机号');
     await phone.waitFor();
-    // the registration starts unticked and checks its fields before the consent
+    // the registration starts unticked (whatever the login beneath) and checks its fields before the consent
+    expect(await s.page.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).getAttribute('aria-checked')).toBe('false');
     await s.page.getByRole('button', { name: '注册', exact: true }).click();
     await s.page.getByText('输入正确的手机号码!').waitFor();
 
@@ -208,9 +210,27 @@ describe('sign-in road', () => {
     await s.page.getByRole('button', { name: '登录', exact: true }).click();
     const prompt = s.page.getByText('需同意并阅读《平台服务协议》和《隐私政策》!');
     await prompt.waitFor();
-    await s.page.getByRole('button', { name: '取消' }).click();
+    // a tap outside does not close the prompt; the system back closes it like "取消"
+    await s.page.mouse.click(195, 60);
+    await s.page.waitForTimeout(300);
+    expect(await prompt.isVisible()).toBe(true);
+    await s.page.goBack();
     await prompt.waitFor({ state: 'detached' });
     const tick = s.page.getByRole('checkbox', { name: '同意隐私协议和用户协议' });
+    expect(await tick.getAttribute('aria-checked')).toBe('false');
+    expect(await s.page.getByPlaceholder('请输入手机号').isVisible()).toBe(true);
+
+    await s.page.getByRole('button', { name: 'QQ登录' }).click();
+    await prompt.waitFor();
+    await s.page.getByRole('button', { name: '取消' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    expect(await tick.getAttribute('aria-checked')).toBe('false');
+
+    // the text toggles the tick too: twice leaves it as it was
+    const agreeText = s.page.getByRole('button', { name: '我已阅读并同意' });
+    await agreeText.click();
+    expect(await tick.getAttribute('aria-checked')).toBe('true');
+    await agreeText.click();
     expect(await tick.getAttribute('aria-checked')).toBe('false');
 
     await s.page.getByRole('button', { name: '微信登录' }).click();
@@ -220,6 +240,50 @@ describe('sign-in road', () => {
     expect(await tick.getAttribute('aria-checked')).toBe('true');
     const auth = (await s.requests()).filter((r) => /\/api\/v1\/(auth|login|getSign)/.test(r.url));
     expect(auth).toEqual([]);
+    await s.close();
+  });
+
+  it('lays the screens out as a phone user expects', async () => {
+    const s = await openApp();
+    const { page } = s;
+    await openLogin(s);
+    const width = page.viewportSize()!.width;
+    // boxes in whole pixels (percentage columns leave sub-pixel offsets)
+    const box = async (l: ReturnType<Page['locator']>) => {
+      const b = (await l.boundingBox())!;
+      return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
+    };
+
+    // the main button spans the screen less 29 on each side, 55 high; the arrow stands 40 below the top
+    const login = await box(page.getByRole('button', { name: '登录', exact: true }));
+    expect([login.x, login.width, login.height]).toEqual([29, width - 58, 55]);
+    expect((await box(topPage(page).getByRole('button', { name: '返回' }).locator('img'))).y).toBe(40);
+
+    // the tick circle answers a finger that lands just beside it
+    const tick = page.getByRole('checkbox', { name: '同意隐私协议和用户协议' });
+    const circle = await box(tick);
+    expect([circle.width, circle.height]).toEqual([16, 16]);
+    await page.mouse.click(circle.x - 8, circle.y + 8);
+    expect(await tick.getAttribute('aria-checked')).toBe('true');
+    await page.mouse.click(circle.x - 8, circle.y + 8);
+
+    // the prompt: 30 from each side, 150 high
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const prompt = await box(page.getByRole('dialog', { name: '提示' }));
+    expect([prompt.x, prompt.width, prompt.height]).toEqual([30, width - 60, 150]);
+    await page.getByRole('button', { name: '取消' }).click();
+
+    await page.getByRole('button', { name: '没有账号?点击注册' }).click();
+    await page.getByPlaceholder('+86 | 请输入手机号').waitFor();
+    await expect.poll(async () => (await box(topPage(page).getByRole('button', { name: '注册', exact: true }))).x).toBe(29);
+    const reg = await box(topPage(page).getByRole('button', { name: '注册', exact: true }));
+    expect([reg.width, reg.height]).toEqual([width - 58, 55]);
+    expect((await box(topPage(page).getByRole('button', { name: '返回' }).locator('img'))).y).toBe(50);
+
+    // its back arrow returns to the login screen
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByPlaceholder('+86 | 请输入手机号').count()).toBe(0);
+    expect(await page.getByPlaceholder('请输入手机号').isVisible()).toBe(true);
     await s.close();
   });
 });

@@ -26,5 +26,5 @@ export const settings = {
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   qqAppId: env.VITE_QQ_APP_ID ?? '',
-  qqUniversalLink: env.VITE_QQ_UNIVERSAL_LINK ?? '',
+  qqUniversalLink: env.VITE_QQ_UNIVERSAL_LINK || '11',
 };
