@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import type { Game } from '../../records/rerud_gamlist_bean';
+import type { FilterData } from '../../records/gamefilterbean';
 import { asset } from '../assets';
 import { openDetails } from '../actions';
 import { RentalItemView } from '../views/cards/AccountCards';
@@ -24,7 +25,7 @@ export default observer(function RentalGameListPage() {
   const util = useUtil();
   const user = useUser();
   const [state] = useState(
-    () => new AccountListState({ id: game?.id ?? null, name: game?.name ?? null }, util, user),
+    () => new AccountListState<FilterData>({ id: game?.id ?? null, name: game?.name ?? null }, util, user),
   );
   const started = useRef(false);
   useEffect(() => {
@@ -34,6 +35,15 @@ export default observer(function RentalGameListPage() {
   }, [state]);
 
   const [menu, setMenu] = useState<Menu>(null);
+  // The skin picker or the filter sheet while it is open (their code loads on the first opening).
+  const [sheet, setSheet] = useState<'skin' | 'filter' | null>(null);
+  const openSheet = (which: 'skin' | 'filter') => {
+    if (sheet) return;
+    setSheet(which);
+    void import('../views/filter/openSheets')
+      .then((m) => (which === 'skin' ? m.openSkinPicker(state) : m.openFilterSheet(state)))
+      .finally(() => setSheet(null));
+  };
   // The dim layer stays for the rest of the touch that closed a pop-up, so no card beneath opens.
   const [dimHeld, setDimHeld] = useState(false);
   // Each opening builds the picker anew.
@@ -62,9 +72,8 @@ export default observer(function RentalGameListPage() {
   if (state.filtersLoaded) {
     tabs.push({ label: '区服', open: menu === 'region', tap: () => open('region') });
     tabs.push({ label: '综合排序', open: menu === 'sort', tap: () => open('sort') });
-    // The skin picker and the filter sheet are opened by their own screens' code.
-    if (state.elementFilter) tabs.push({ label: '精选皮肤', open: false, tap: () => undefined });
-    tabs.push({ label: '筛选', open: false, tap: () => undefined });
+    if (state.elementFilter) tabs.push({ label: '精选皮肤', open: sheet === 'skin', tap: () => openSheet('skin') });
+    tabs.push({ label: '筛选', open: sheet === 'filter', tap: () => openSheet('filter') });
   }
 
   let body: ReactNode;
