@@ -139,7 +139,7 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
         </div>
       </div>
 
-      <button type="button" className={`${styles.block} ${styles.packageRow}`} onClick={() => openPackages(state)}>
+      <button type="button" className={styles.packageRow} onClick={() => openPackages(state)}>
         <span className={styles.packageLabel}>套餐</span>
         <span className={styles.packageValue} data-testid="package-row">
           {state.packageNames[state.packageIndex]} ￥{state.packagePrices[state.packageIndex] ?? ''}

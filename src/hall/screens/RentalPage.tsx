@@ -90,6 +90,14 @@ export default function RentalPage() {
               value={text}
               onChange={(e) => setText(e.target.value)}
             />
+            {text !== '' && (
+              <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText('')}>
+                <svg viewBox="0 0 16 16" aria-hidden="true">
+                  <circle cx="8" cy="8" r="8" fill="#c8c8cc" />
+                  <path d="M5.5 5.5l5 5M10.5 5.5l-5 5" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
+                </svg>
+              </button>
+            )}
           </label>
         </div>
       </HallHeader>

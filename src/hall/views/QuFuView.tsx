@@ -67,7 +67,7 @@ export function QuFuView<A extends RegionEntry>({ areas, onChanged, toast }: QuF
             className={i === marked ? `${styles.chip} ${styles.chipOn}` : styles.chip}
             onClick={() => tapChip(i)}
           >
-            {a.name}
+            <span className={styles.chipLabel}>{a.name}</span>
           </button>
         ))}
       </div>

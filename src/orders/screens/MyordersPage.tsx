@@ -46,6 +46,15 @@ export default observer(function MyordersPage() {
 
   const reload = useCallback(() => void state.reload(), [state]);
 
+  // another tab's cards start from the top, not at the scroll offset of the previous tab
+  const selectTab = useCallback(
+    async (id: number, key: string) => {
+      const applied = await state.selectTab(id, key);
+      if (applied) scroller.current?.scrollTo({ top: 0 });
+    },
+    [state],
+  );
+
   const onAction = useCallback(
     (action: OrderAction, order: OredrBean) => {
       const orderNo = order.order_no ?? '';
@@ -126,7 +135,7 @@ export default observer(function MyordersPage() {
             role="tab"
             aria-selected={state.selectedTab === tab.id}
             className={styles.tab}
-            onClick={() => void state.selectTab(tab.id, tab.key)}
+            onClick={() => void selectTab(tab.id, tab.key)}
           >
             {tab.title}
             <span className={styles.tabBar} />

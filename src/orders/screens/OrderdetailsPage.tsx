@@ -95,7 +95,7 @@ export default function OrderdetailsPage() {
 function OrderDetails({ order, onService }: { order: OredrBean; onService: () => void }) {
   const util = useUtil();
   const { priceRows, infoRows, status, paid } = detailRows(order);
-  const strip = detailStatusFor(status);
+  const strip = detailStatusFor(status, order.order_status_text);
   const product = order.productInfo;
   const running = status === '4';
 
@@ -106,7 +106,7 @@ function OrderDetails({ order, onService }: { order: OredrBean; onService: () =>
   return (
     <div className={styles.detailScroll}>
       <section className={styles.detailCard}>
-        <div className={styles.statusStrip} style={{ background: strip.color }} data-testid="status-strip">
+        <div className={styles.statusStrip} style={{ background: strip.color, color: strip.textColor }} data-testid="status-strip">
           <OrderIcon name={strip.icon} size={14} />
           {strip.label}
         </div>

@@ -208,8 +208,9 @@ export const PUpoStaeter = observer(function PUpoStaeter({
           <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#999" strokeWidth="1.4" strokeLinecap="round" />
         </svg>
       </button>
-      <div className={styles.amount} data-testid="pay-amount">
-        {amount}
+      <div className={styles.amount}>
+        <span className={styles.amountUnit}>￥</span>
+        <span data-testid="pay-amount">{amount}</span>
       </div>
       {showPin ? (
         <>

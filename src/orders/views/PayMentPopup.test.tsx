@@ -95,6 +95,8 @@ describe('the payment sheet and the pay dialog', () => {
     expect(form[4][1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     const order = standin().orders.orders[0];
     expect(within(dialog).getByTestId('pay-amount')).toHaveTextContent(order.total.toFixed(2));
+    // the platform charges what the sheet showed
+    expect(within(sheet).getByTestId('sheet-payable')).toHaveTextContent(`￥${order.total.toFixed(2)}`);
     expect(within(dialog).getByText(/^去支付\(0[23]:\d\d\)$/)).toBeInTheDocument();
 
     // a payment password is set and quick pay is off: the first tap only shows the cells
@@ -145,6 +147,8 @@ describe('the payment sheet and the pay dialog', () => {
     const ue = userEvent.setup();
     // one hour above 3 yuan: the 3-yuan envelope without minimum beats the membership value (12 %)
     const a = freeAccount((x) => x.discount === '1' && x.rental >= 400 && x.deposit === 0 && x.useVipDiscount);
+    // 12 % of 11.40 is 1.368: the membership discount is not a whole number of cents
+    a.rental = 1140;
     const price = new Decimal(a.rental).div(100);
     const sheet = await openSheet(a);
     const row = await within(sheet).findByText('-￥3.00');
@@ -165,7 +169,42 @@ describe('the payment sheet and the pay dialog', () => {
     await within(sheet).findByText('请选择红包');
     // without an envelope the membership discount applies: 12 %, at most 2 yuan
     const member = Decimal.min(price.times('0.12'), 2);
-    expect(within(sheet).getByTestId('sheet-payable')).toHaveTextContent(`￥${price.minus(member).toFixed(2)}`);
+    expect(within(sheet).getByTestId('sheet-payable')).toHaveTextContent('￥10.03');
+    expect(price.minus(member).toFixed(2)).toBe('10.03');
+
+    // the order made without an envelope costs what the sheet shows
+    await ue.click(within(sheet).getByRole('checkbox'));
+    await ue.click(within(sheet).getByText('立即支付'));
+    const dialog = await screen.findByRole('dialog', { name: '支付订单' });
+    expect(new Map(await formOf(sent('/hireOrder/create')[0])).has('coupons_id')).toBe(false);
+    expect(within(dialog).getByTestId('pay-amount')).toHaveTextContent('10.03');
+    expect(standin().orders.orders[0].total.toFixed(2)).toBe('10.03');
+  });
+
+  // the package's hours follow its label, its code another split of the day
+  it.each([
+    [14, 30, '包午(12:00-19:00)', '7', '5', 'afternoon'],
+    [1, 0, '包夜(22:00-7:00)', '9', '3', 'night'],
+    [8, 59, '包早(7:00-12:00)', '5', '3', 'morning'],
+  ] as const)('orders the package at %i:%i (%s) and is charged its price', async (h, m, label, hours, code, rate) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 1, h, m));
+    const ue = userEvent.setup();
+    const a = freeAccount((x) => x.discount !== '1' && x.morning > 0 && x.afternoon > 0 && x.night > 0);
+    const sheet = await openSheet(a);
+    const card = await within(sheet).findByRole('radio', { name: new RegExp(label.replace(/[()]/g, '\\$&')) });
+    expect(card).toHaveTextContent(new Decimal(a[rate]).div(100).toFixed(2));
+    await ue.click(card);
+    expect(within(sheet).getByText(`${hours}小时`)).toBeInTheDocument();
+    await ue.click(within(sheet).getByRole('checkbox'));
+    await ue.click(within(sheet).getByText('立即支付'));
+    const dialog = await screen.findByRole('dialog', { name: '支付订单' });
+    const form = new Map(await formOf(sent('/hireOrder/create')[0]));
+    expect([form.get('hire_times'), form.get('hire_times_type')]).toEqual([hours, code]);
+    const order = standin().orders.orders[0];
+    expect(order.original.toFixed(2)).toBe(new Decimal(a[rate]).div(100).toFixed(2));
+    expect(within(sheet).getByTestId('sheet-payable')).toHaveTextContent(`￥${order.total.toFixed(2)}`);
+    expect(within(dialog).getByTestId('pay-amount')).toHaveTextContent(order.total.toFixed(2));
   });
 
   it('stops the payment countdown when the renter gives up, and sends nothing', async () => {

@@ -178,12 +178,24 @@ const PeriodCard = observer(function PeriodCard({ state, index }: { state: PayMe
       className={`${styles.card} ${on ? styles.cardOn : ''} ${styles.tap}`}
       onClick={() => state.tapCard(index)}
     >
-      <span className={styles.cardLabel}>{state.periodLabels[index]}</span>
+      <CardLabel text={state.periodLabels[index] ?? ''} />
       <span className={styles.cardPrice}>￥{priceLine}</span>
       <span className={styles.cardList}>{listLine}</span>
     </button>
   );
 });
+
+/** A card label; a package's hours in brackets go on their own line, never broken inside. */
+function CardLabel({ text }: { text: string }) {
+  const k = text.indexOf('(');
+  if (k <= 0) return <span className={styles.cardLabel}>{text}</span>;
+  return (
+    <span className={styles.cardLabel}>
+      {text.slice(0, k)}
+      <span className={styles.cardLabelHours}>{text.slice(k)}</span>
+    </span>
+  );
+}
 
 const HoursValue = observer(function HoursValue({ state }: { state: PayMentPopupState }) {
   if (state.selectedPeriod === 0) {

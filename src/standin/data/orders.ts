@@ -103,6 +103,20 @@ export const PERIOD_TEXT: Record<number, string> = {
 /** Hours of each fixed period. */
 export const PERIOD_HOURS: Record<number, number> = { 2: 10, 3: 5, 4: 7, 5: 9, 6: 24, 7: 168 };
 
+/**
+ * The time-of-day package's hours follow the package on offer (morning 5, afternoon 7, night 9)
+ * while its code follows another split of the day, so a code comes with either of two packages:
+ * "3" at 0–8 o'clock (night 9 hours until 3, then morning 5), "4" at 9–13 (afternoon 7) and "5"
+ * at 14–23 (afternoon 7 until 16, then night 9).
+ */
+const PACKAGE_HOURS: Record<number, readonly number[]> = { 3: [5, 9], 4: [7], 5: [7, 9] };
+
+/** Whether a fixed period's code and hours belong together. */
+export function periodHoursAllowed(type: number, hours: Decimal): boolean {
+  const allowed = PACKAGE_HOURS[type] ?? (type in PERIOD_HOURS ? [PERIOD_HOURS[type]] : []);
+  return allowed.some((h) => hours.eq(h));
+}
+
 export function newOrderNo(state: StandinState): string {
   const n = state.orders.nextOrderId;
   return `ZH${dayjs().format('YYYYMMDDHHmmss')}${String(n).slice(-4).padStart(4, '0')}`;
@@ -128,9 +142,18 @@ export function priceOf(a: StandinAccount, type: number, hours: Decimal): Pricin
     original = factor.isZero() || factor.gte(1) ? base : base.times(factor);
     discount = base.minus(original);
   } else {
-    const fixed: Record<number, number> = { 2: a.tenHour, 3: a.morning, 4: a.afternoon, 5: a.night, 6: a.daily, 7: a.weekly };
-    if (!(type in fixed)) return null;
-    original = y(fixed[type]);
+    // a package is priced as the package of its hours: 5 morning, 7 afternoon, 9 night
+    const byHours: Record<number, number> = { 5: a.morning, 7: a.afternoon, 9: a.night };
+    const fixed: Record<number, number> = { 2: a.tenHour, 6: a.daily, 7: a.weekly };
+    if (type >= 3 && type <= 5) {
+      const rate = byHours[hours.toNumber()];
+      if (rate === undefined) return null;
+      original = y(rate);
+    } else if (type in fixed) {
+      original = y(fixed[type]);
+    } else {
+      return null;
+    }
   }
   const promo = a.promotions.filter((p) => hours.gte(p.rental_hour)).sort((p, q) => q.bonus_hour - p.bonus_hour)[0];
   return {
@@ -332,7 +355,10 @@ function seedOrders(slice: OrderSlice, accounts: StandinAccount[]): void {
     const created = dayjs().subtract(hoursAgo, 'hour');
     const start = status === 3 ? dayjs().add(2, 'hour') : created;
     const price = new Decimal(a.rental).div(100).times(hours);
-    const paid = [1, 3, 4, 6, 7].includes(status) ? price : new Decimal(0);
+    const deposit = new Decimal(a.deposit).div(100);
+    // the total to pay holds the deposit, as for an order made through the payment sheet
+    const total = price.plus(deposit);
+    const paid = [1, 3, 4, 6, 7].includes(status) ? total : new Decimal(0);
     return {
       id: 880000 + n,
       orderNo: `ZH${created.format('YYYYMMDDHHmmss')}${String(n).padStart(4, '0')}`,
@@ -353,8 +379,8 @@ function seedOrders(slice: OrderSlice, accounts: StandinAccount[]): void {
       vipDiscount: new Decimal(0),
       coupon: new Decimal(0),
       discount: new Decimal(0),
-      deposit: new Decimal(a.deposit).div(100),
-      total: price,
+      deposit,
+      total,
       paid,
       couponId: null,
       puk: launchCode(),

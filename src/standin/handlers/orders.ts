@@ -14,7 +14,7 @@ import {
   COMPLAINT_TYPES,
   DRAVIK_TYPES,
   PAYMENT_WINDOW_S,
-  PERIOD_HOURS,
+  periodHoursAllowed,
   complaintJson,
   launchCode,
   newOrderNo,
@@ -168,11 +168,14 @@ function createOrder(state: StandinState, user: StandinUser, n: NewOrder): Stand
   const offerFree = a.discount === '1' || (new Decimal(a.discount).lt(1) && n.hireTimesType !== 1);
   const vip =
     n.couponId === null && user.isVip && a.useVipDiscount && offerFree && !n.fixedPrice
-      ? Decimal.min(original.times('0.12'), new Decimal(2)).toDecimalPlaces(2, Decimal.ROUND_DOWN)
+      ? Decimal.min(original.times('0.12'), new Decimal(2))
       : new Decimal(0);
-  // The deposit is paid with the rent (a flash rental's fixed price holds it).
+  // The deposit is paid with the rent (a flash rental's fixed price holds it); the total to pay is
+  // rounded once, to the cent, as the payment sheet shows it.
   const deposit = new Decimal(a.deposit).div(100);
-  const total = Decimal.max(original.minus(coupon).minus(vip), 0).plus(n.fixedPrice ? 0 : deposit);
+  const total = Decimal.max(original.minus(coupon).minus(vip), 0)
+    .plus(n.fixedPrice ? 0 : deposit)
+    .toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   const o: StandinOrder = {
     id: state.orders.nextOrderId++,
     orderNo,
@@ -260,7 +263,7 @@ export const orderHandlers = [
       if (!/^\d+(\.\d+)?$/.test(hoursText) || new Decimal(hoursText).lte(0)) return fail(1, '参数格式错误：hire_times');
       const hours = new Decimal(hoursText);
       if (type === 1 && hours.lt(a.minRentalPeriod)) return fail(1, `该账号${a.minRentalPeriod}小时起租`);
-      if (type !== 1 && !hours.eq(PERIOD_HOURS[type])) return fail(1, '租赁时长与时段不符');
+      if (type !== 1 && !periodHoursAllowed(type, hours)) return fail(1, '租赁时长与时段不符');
       const start = readStart(p.get('hire_start_time'));
       if (!start) return fail(1, '参数格式错误：hire_start_time');
       if (hireType === 2 && !start.isAfter(dayjs())) return fail(1, '预约时间须晚于当前时间');

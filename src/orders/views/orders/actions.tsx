@@ -18,7 +18,12 @@ const GIVE_UP_LINE = '账号销售火爆，放弃可能错过当前账号!';
  */
 export function launchGame(util: Util, order: OredrBean): void {
   const { type, unCode } = order.launchCode();
-  void util.openGame(type, unCode ?? '');
+  // without a code the game cannot start: say so instead of handing the host nothing
+  if (unCode === null || unCode.trim() === '') {
+    util.toast('暂未获取到上号信息，请联系客服');
+    return;
+  }
+  void util.openGame(type, unCode);
 }
 
 /**
@@ -28,27 +33,26 @@ export function launchGame(util: Util, order: OredrBean): void {
  * "继续游玩" only closes it.
  */
 export function askCancel(util: Util, user: User, orderNo: string, reload: () => void): void {
+  // held outside the render so that redrawing the dialog cannot reset it
+  let busy = false;
   void nav.showDialog<void>(
-    (close) => {
-      let busy = false;
-      return (
-        <CustomDialog
-          content="确认撤销本次订单?"
-          subContent={GIVE_UP_LINE}
-          confirmText="继续游玩"
-          onConfirm={() => close()}
-          cancelText="残忍放弃"
-          onCancel={async () => {
-            if (busy) return;
-            busy = true;
-            const reply = await util.orderCancel(user.token, orderNo);
-            if (reply !== null) util.toast('取消订单成功');
-            close();
-            reload();
-          }}
-        />
-      );
-    },
+    (close) => (
+      <CustomDialog
+        content="确认撤销本次订单?"
+        subContent={GIVE_UP_LINE}
+        confirmText="继续游玩"
+        onConfirm={() => close()}
+        cancelText="残忍放弃"
+        onCancel={async () => {
+          if (busy) return;
+          busy = true;
+          const reply = await util.orderCancel(user.token, orderNo);
+          if (reply !== null) util.toast('取消订单成功');
+          close();
+          reload();
+        }}
+      />
+    ),
     { dismissible: false },
   );
 }

@@ -63,24 +63,31 @@ export class OrderListState {
     const tab = ORDER_TABS.find((t) => t.id === id);
     if (!tab) return Promise.resolve();
     this.statusKey = tab.key;
-    return this.reload();
+    return this.reload().then(() => undefined);
   }
 
-  /** A tab tap: highlights it at once and loads its page 1; the old cards stay until the reply. */
-  selectTab(id: number, key: string): Promise<void> {
+  /**
+   * A tab tap: highlights it at once and loads its page 1; the old cards stay
+   * until the reply. Resolves true when this tab's reply was the one applied.
+   */
+  selectTab(id: number, key: string): Promise<boolean> {
     this.selectedTab = id;
     this.statusKey = key;
     return this.reload();
   }
 
-  /** Loads page 1 of the tab in force (pull-to-refresh, after a cancellation or a complaint). */
-  async reload(): Promise<void> {
+  /**
+   * Loads page 1 of the tab in force (pull-to-refresh, after a cancellation or
+   * a complaint). Resolves false when a newer load overtook it.
+   */
+  async reload(): Promise<boolean> {
     const generation = ++this.generation;
     this.reloading = true;
     const reply = await this.fetchList(this.query(1));
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return false;
     this.reloading = false;
     this.apply(1, reply);
+    return true;
   }
 
   /** Loads the next page; nothing while page 1 of the tab is on its way or another page loads. */

@@ -121,7 +121,10 @@ describe('order states', () => {
   it('the details strip has its own colours, and unknown states a transparent strip with the info icon', () => {
     expect(detailStatusFor('5')).toEqual({ color: '#555555', label: '超时自动关闭', icon: 'clockLock' });
     expect(detailStatusFor('7')).toEqual({ color: '#5391FF', label: '已完成', icon: 'taskDone' });
-    expect(detailStatusFor('')).toEqual({ color: 'transparent', label: '', icon: 'info' });
+    expect(detailStatusFor('')).toEqual({ color: 'transparent', label: '', icon: 'info', textColor: '#666666' });
+    // the server's own text names a state the table does not know, in a colour that shows on white
+    expect(detailStatusFor('9', '退款中')).toMatchObject({ label: '退款中', textColor: '#666666' });
+    expect(detailStatusFor('4', '退款中')).toEqual({ color: '#00AB5C', label: '进行中', icon: 'schedule' });
   });
 });
 
@@ -149,6 +152,7 @@ describe('texts of a card', () => {
   it.each([
     ['1024', 1024],
     [' 7 ', 7],
+    ['1024.0', 1024],
     ['12.5', null],
     ['', null],
     [null, null],

@@ -153,6 +153,8 @@ export interface DetailStatusStyle {
   color: string;
   label: string;
   icon: StatusIcon;
+  /** The label's and icon's colour when not white. */
+  textColor?: string;
 }
 
 /** The status strip of the order details, by the state as text. */
@@ -167,11 +169,15 @@ export const DETAIL_STATUS_STYLES: Readonly<Record<string, DetailStatusStyle>> =
   '7': { color: '#5391FF', label: '已完成', icon: 'taskDone' },
 };
 
-/** The strip of a state; unknown states get a transparent strip with the info icon and no label. */
-export function detailStatusFor(status: string): DetailStatusStyle {
+/**
+ * The strip of a state. An unknown state gets a transparent strip with the
+ * info icon and the server's own state text (`fallbackLabel`), drawn in grey
+ * since white would not show on the card.
+ */
+export function detailStatusFor(status: string, fallbackLabel: string | null = null): DetailStatusStyle {
   return Object.hasOwn(DETAIL_STATUS_STYLES, status)
     ? DETAIL_STATUS_STYLES[status]
-    : { color: 'transparent', label: '', icon: 'info' };
+    : { color: 'transparent', label: fallbackLabel ?? '', icon: 'info', textColor: '#666666' };
 }
 
 // ---- texts ----
@@ -232,9 +238,12 @@ export function roundedHours(text: string | null): string {
   return d === null ? '' : d.toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0);
 }
 
-/** The account id of an order's "productInfo" "id" as a whole number; null when it is not one. */
+/**
+ * The account id of an order's "productInfo" "id" (a decimal text, "1024" or
+ * "1024.0") as a whole number; null when it is not a whole number.
+ */
 export function accountIdOf(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !/^\s*-?\d+\s*$/.test(text)) return null;
+  if (text === null || text === undefined || !/^\s*-?\d+(\.0*)?\s*$/.test(text)) return null;
   const n = Number(text.trim());
   return Number.isSafeInteger(n) ? n : null;
 }

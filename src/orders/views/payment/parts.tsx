@@ -1,5 +1,5 @@
 /** Small views shared by the payment sheet, the red-envelope chooser and the pay dialog. */
-import { useRef, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import styles from './payment.module.css';
 
 /** The circular tick box: empty when off, filled red with a white tick when on. */
@@ -29,6 +29,7 @@ export interface PinCellsProps {
  */
 export function PinCells({ value, onChange }: PinCellsProps) {
   const input = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
   const onInput = (e: ChangeEvent<HTMLInputElement>) => {
     const digits = e.target.value.replace(/\D/g, '').slice(0, PIN_LENGTH);
     onChange(digits);
@@ -37,7 +38,12 @@ export function PinCells({ value, onChange }: PinCellsProps) {
   return (
     <div className={styles.pinRow} onClick={() => input.current?.focus()}>
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
-        <span key={i} className={styles.pinCell} data-filled={i < value.length ? 'true' : 'false'}>
+        <span
+          key={i}
+          className={styles.pinCell}
+          data-filled={i < value.length ? 'true' : 'false'}
+          data-active={focused && i === Math.min(value.length, PIN_LENGTH - 1) ? 'true' : undefined}
+        >
           {i < value.length ? '●' : ''}
         </span>
       ))}
@@ -56,6 +62,8 @@ export function PinCells({ value, onChange }: PinCellsProps) {
         aria-label="支付密码"
         value={value}
         onChange={onInput}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onPaste={(e) => e.preventDefault()}
         onDrop={(e) => e.preventDefault()}
       />
