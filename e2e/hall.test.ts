@@ -62,6 +62,13 @@ describe('rental hall', () => {
     );
     for (const tab of ['区服', '综合排序', '精选皮肤', '筛选']) await page.getByRole('tab', { name: tab }).waitFor();
 
+    // The centred picture is fitted to the 100 × 100 block's height; a wide picture overflows its sides.
+    const front = cards(page).first().locator('[class*="coverFront"] img');
+    await expect.poll(() => front.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10000 }).toBeGreaterThan(0);
+    const fb = (await front.boundingBox())!;
+    expect(Math.round(fb.height)).toBe(100);
+    expect(fb.width).toBeGreaterThan(150);
+
     // Scrolling to the end loads page 2.
     await visibleList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect(await nextListUrl(s, n)).toContain('page=2&page_size=20&');
@@ -80,6 +87,12 @@ describe('rental hall', () => {
     // A touch outside, here on the header, closes the pop-up.
     await page.locator('.nav-page:not(.nav-covered)').getByText('王者荣耀', { exact: true }).first().click();
     await expect.poll(() => page.getByRole('option', { name: '价格降序' }).count()).toBe(0);
+    // A tap on the open pop-up's own tab closes it and does not open it again.
+    await page.getByRole('tab', { name: '综合排序' }).click();
+    await page.getByRole('option', { name: '价格降序' }).waitFor();
+    await page.getByRole('tab', { name: '综合排序' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('option', { name: '价格降序' }).count()).toBe(0);
     n = (await accountListUrls(s)).length;
 
     // A tag chip narrows the list; tapping it again sends "tags" bare.

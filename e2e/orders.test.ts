@@ -222,9 +222,10 @@ describe('following orders', () => {
     await c.getByRole('button', { name: '撤单' }).click();
     await s.page.getByRole('button', { name: '残忍放弃' }).click();
     await s.page.getByText('取消订单成功').waitFor();
-    // the unpaid card leaves: page 1 is loaded again and shows the order cancelled
+    // the order leaves the unpaid ones: page 1 is loaded again and "全部订单", which
+    // lists every state, shows it cancelled with the details as its only button
     await expect.poll(() => c.getByText('已撤销', { exact: true }).count()).toBe(1);
-    expect(await c.getByRole('button', { name: '立即支付' }).count()).toBe(0);
+    expect(await c.locator('button').allTextContents()).toEqual(['订单详情']);
     expect(await c.getByTestId('order-strip').count()).toBe(0);
     const sent = (await s.requests()).map((r) => r.url.split('?')[0]);
     expect(sent.filter((u) => u.endsWith('/hireOrder/cancelOrder'))).toHaveLength(1);
@@ -237,6 +238,46 @@ describe('following orders', () => {
     expect(url).toContain('order_status=[0,6]');
     expect(url).toContain('order_status[]=0&order_status[]=6');
     await c.waitFor();
+    await s.close();
+  });
+
+  it('"立即支付" pays an unpaid order through the pay dialog; giving up and "继续付款" reopen it for the same order', async () => {
+    const s = await openSignedIn();
+    const api = platform(s);
+    const token = await api.login();
+    const orderNo = await api.createOrder(token, await api.freeAccount(token));
+    const total = String((await api.detail(token, orderNo)).hire_total_prices);
+
+    await pushRoute(s.page, '/Myorders', { id: '0' });
+    const c = card(s.page, orderNo);
+    await c.getByRole('button', { name: '立即支付' }).click();
+    const dialog = s.page.getByRole('dialog', { name: '支付订单' });
+    await dialog.waitFor();
+    expect((await dialog.getByTestId('pay-amount').textContent())!.trim()).toBe(total);
+    // no countdown from the list: the button reads just "去支付"
+    expect(await dialog.getByRole('button', { name: '去支付', exact: true }).count()).toBe(1);
+
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await s.page.getByText('确定放弃本次付款?').waitFor();
+    await s.page.getByRole('button', { name: '继续付款' }).click();
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await s.page.getByRole('button', { name: '残忍放弃' }).click();
+    await s.page.getByText('确定放弃本次付款?').waitFor({ state: 'detached' });
+    await dialog.waitFor({ state: 'detached' });
+    expect((await s.requests()).some((r) => r.url.includes('/hireOrder/payOrder'))).toBe(false);
+
+    await c.getByRole('button', { name: '立即支付' }).click();
+    await dialog.getByRole('button', { name: /^去支付/ }).click();
+    const pin = dialog.getByLabel('支付密码');
+    await pin.click();
+    await pin.pressSequentially(PAY_PASSWORD);
+    await dialog.getByRole('button', { name: /^去支付/ }).click();
+    // paid: the details of that order, and behind them the list shows it running
+    await s.page.getByTestId('status-strip').filter({ hasText: '进行中' }).waitFor();
+    expect(await s.page.getByTestId('info-row').first().textContent()).toBe(`订单编号${orderNo}复制`);
+    await s.page.goBack();
+    await expect.poll(() => c.getByText('进行中', { exact: true }).count()).toBe(1);
     await s.close();
   });
 

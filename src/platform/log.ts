@@ -12,7 +12,7 @@ export function log(line: string): void {
   lines.push(line);
   if (lines.length > MAX_LINES) lines.shift();
   for (const sink of sinks) sink(line);
-  if (import.meta.env?.DEV) console.debug(line);
+  if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(line);
 }
 
 /** The log tag of a name: nine equals signs, the name, ten equals signs. */

@@ -50,12 +50,16 @@ export default observer(function RentalGameListPage() {
   const [menuKey, setMenuKey] = useState(0);
   const popup = useRef<HTMLDivElement>(null);
   const dim = useRef<HTMLDivElement>(null);
+  // A touch on the open pop-up's own tab closes it; the tap that follows must not open it again.
+  const closedByTab = useRef<{ menu: Menu; at: number }>({ menu: null, at: 0 });
 
   useEffect(() => {
     if (!menu) return;
     const down = (e: PointerEvent) => {
       if (popup.current?.contains(e.target as Node)) return;
       if (dim.current?.contains(e.target as Node)) setDimHeld(true);
+      const ownTab = e.target instanceof Element && e.target.closest('[role="tab"][aria-expanded="true"]');
+      closedByTab.current = { menu: ownTab ? menu : null, at: performance.now() };
       setMenu(null);
     };
     document.addEventListener('pointerdown', down, true);
@@ -63,6 +67,9 @@ export default observer(function RentalGameListPage() {
   }, [menu]);
 
   const open = (m: Exclude<Menu, null>) => {
+    const closed = closedByTab.current;
+    closedByTab.current = { menu: null, at: 0 };
+    if (closed.menu === m && performance.now() - closed.at < 1000) return;
     setMenuKey((k) => k + 1);
     setMenu(m);
   };

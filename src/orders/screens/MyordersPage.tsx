@@ -50,7 +50,7 @@ export default observer(function MyordersPage() {
   const selectTab = useCallback(
     async (id: number, key: string) => {
       const applied = await state.selectTab(id, key);
-      if (applied) scroller.current?.scrollTo({ top: 0 });
+      if (applied && scroller.current) scroller.current.scrollTop = 0;
     },
     [state],
   );

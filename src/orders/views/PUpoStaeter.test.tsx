@@ -121,6 +121,25 @@ describe('the pay dialog', () => {
     expect(pin).toHaveValue('');
   });
 
+  it('follows a paid flash-rental order until it runs and opens its details with the order', async () => {
+    userFor(standin(), new Request('http://x', { headers: { authorization: `Bearer ${token}` } }))!.quickPay = 1;
+    const pkg = standin().hall.flash.flatMap((f) => f.packages)[0];
+    const created = await util.createOrderfun(token, { id: pkg.id, zone_id: pkg.zones[0].id });
+    const orderNo = String((created?.data as Record<string, unknown>).order_no);
+    const ue = userEvent.setup();
+    act(() => {
+      openPayDialog({ orderNo, payKind: 3, amount: '9.90', flashRent: true });
+    });
+    const dialog = await screen.findByRole('dialog', { name: '支付订单' });
+    await within(dialog).findByText(/可用余额268/);
+    await ue.click(within(dialog).getByText('去支付'));
+    await waitFor(() => expect((nav.top() as PageEntry | undefined)?.name).toBe('/Orderdetails'));
+    expect(sent('/hireOrder/payOrder')).toHaveLength(0);
+    expect(new Map(await formOf(sent('/rental/flash_rent_order/pay')[0])).get('payment_channel')).toBe('1');
+    const args = (nav.top() as PageEntry).args as { oedrBean: { order_no: string; order_status: number } };
+    expect([args.oedrBean.order_no, args.oedrBean.order_status]).toEqual([orderNo, 4]);
+  });
+
   it('lists no method for a membership and sends nothing', async () => {
     const ue = userEvent.setup();
     const dialog = await openDialog({ orderNo: null, payKind: 1 });

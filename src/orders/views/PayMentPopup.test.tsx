@@ -300,6 +300,44 @@ describe('shelves, reservations and special cases', () => {
     expect(standin().orders.orders[0].status).toBe(4);
   });
 
+  it('starts at "min_rental_period" hours and orders the hours the stepper shows', async () => {
+    const ue = userEvent.setup();
+    const a = freeAccount((x) => x.discount === '1');
+    a.minRentalPeriod = 2;
+    const sheet = await openSheet(a);
+    expect(await within(sheet).findByTestId('hour-count')).toHaveTextContent('2');
+    await ue.click(within(sheet).getByLabelText('减少时长'));
+    expect(toasts).toContain('2小时起租');
+    for (let i = 0; i < 4; i++) await ue.click(within(sheet).getByLabelText('增加时长'));
+    expect(within(sheet).getByTestId('hour-count')).toHaveTextContent('6');
+    await ue.click(within(sheet).getByRole('checkbox'));
+    await ue.click(within(sheet).getByText('立即支付'));
+    await screen.findByRole('dialog', { name: '支付订单' });
+    const form = new Map(await formOf(sent('/hireOrder/create')[0]));
+    expect([form.get('hire_type'), form.get('hire_times'), form.get('hire_times_type')]).toEqual(['1', '6', '1']);
+    expect(standin().orders.orders[0].original.toFixed(2)).toBe(new Decimal(a.rental).div(100).times(6).toFixed(2));
+  });
+
+  it('shows a refusal of the order and stays ready for another tap', async () => {
+    const ue = userEvent.setup();
+    let refuse = true;
+    standinServer.use(
+      http.post('*/web/api/v1/hireOrder/create', () => {
+        if (!refuse) return undefined;
+        refuse = false;
+        return HttpResponse.json({ code: 201, msg: '该账号暂不可租', data: [] });
+      }),
+    );
+    const sheet = await openSheet(freeAccount((x) => x.daily > 0));
+    await ue.click(await within(sheet).findByRole('checkbox'));
+    await ue.click(within(sheet).getByText('立即支付'));
+    await waitFor(() => expect(toasts).toContain('该账号暂不可租'));
+    expect(screen.queryByRole('dialog', { name: '支付订单' })).not.toBeInTheDocument();
+    await ue.click(within(sheet).getByText('立即支付'));
+    await screen.findByRole('dialog', { name: '支付订单' });
+    expect(standin().orders.orders[0].status).toBe(2);
+  });
+
   it('closes at once for an account that has been taken off the shelf', async () => {
     standinServer.use(
       http.get('*/web/api/v1/rentalHall/accountDetail', () => HttpResponse.json({ code: 0, msg: 'ok', data: null })),

@@ -145,7 +145,7 @@ export function DiscountBadge({ activity }: { activity: CardActivity | null }) {
       <span className={styles.discountPlate} style={{ backgroundImage: `url(${asset('daz.png')})` }}>
         <span className={styles.discountText}>{text}</span>
       </span>
-      <img src={asset('daz2.png')} alt="" className={styles.discountTail} />
+      <img src={asset('daz2.png')} alt="" width={20} height={20} className={styles.discountTail} />
     </span>
   );
 }
