@@ -164,6 +164,8 @@ describe('renting and paying', () => {
 
     const amount = (await dialog.getByTestId('pay-amount').textContent())!.trim();
     expect(amount).toMatch(/^\d+\.\d{2}$/);
+    // the order costs what the sheet showed
+    expect((await s.page.getByTestId('sheet-payable').textContent())?.trim()).toBe(`￥${amount}`);
     await expect.poll(() => dialog.getByRole('button', { name: /^去支付\(0[23]:\d\d\)$/ }).count()).toBe(1);
 
     // the first tap shows the password cells and pays nothing
