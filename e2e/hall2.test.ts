@@ -179,6 +179,20 @@ describe('account details', () => {
     expect(await details.getByTestId('member-price').textContent()).toBe(`${(Math.trunc(rental * 0.88 * 100) / 100).toFixed(2)}/时`);
 
     await page.screenshot({ path: '/tmp/hall2-details.png' });
+
+    // The carousel turns every 3 seconds and its counter follows; a tap opens the viewer on that picture.
+    const imgs = (check.imgs ?? detail.imgs) as string[];
+    expect(imgs.length).toBeGreaterThan(1);
+    const counter = details.getByTestId('picture-number');
+    expect(await counter.textContent()).toBe(`1/${imgs.length}`);
+    await page.clock.runFor(3100);
+    await expect.poll(() => counter.textContent()).toBe(`2/${imgs.length}`);
+    await page.waitForTimeout(600);
+    await details.locator('.adm-swiper').click();
+    await expect.poll(() => page.getByTestId('current-picture').getAttribute('data-index')).toBe('1');
+    await page.getByRole('button', { name: '关闭' }).last().click();
+    await page.getByTestId('show-image-page').waitFor({ state: 'detached' });
+
     await details.getByText('更多新手问题').scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/hall2-details2.png' });
 

@@ -21,6 +21,7 @@ import {
   attrValueText,
   badgesOf,
   heatText,
+  memberPrice,
 } from '../views/details/detailsState';
 import { ReviewRow } from '../views/details/ReviewRow';
 import backIcon from '../views/details/images/fanhuijsd.png';
@@ -59,12 +60,19 @@ function Carousel({ imgs, state, util }: { imgs: string[]; state: Productdetails
           </Swiper.Item>
         ))}
       </Swiper>
-      <span className={styles.counter} data-testid="picture-number">
-        {state.pictureNumber}/{imgs.length}
-      </span>
+      <PictureCounter state={state} total={imgs.length} />
     </div>
   );
 }
+
+/** The "n/total" pill; it alone follows the page on screen, so the carousel is not rebuilt. */
+const PictureCounter = observer(function PictureCounter({ state, total }: { state: ProductdetailsState; total: number }) {
+  return (
+    <span className={styles.counter} data-testid="picture-number">
+      {state.pictureNumber}/{total}
+    </span>
+  );
+});
 
 function openPackages(state: ProductdetailsState) {
   void nav.showSheet((close) => (
@@ -97,7 +105,7 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
   const imgs = (account.imgs ?? []).filter((x): x is string => !!x);
   const attrs = (account.attrs ?? []).filter((a) => a !== null);
   const skins = (account.account_element_data ?? []).filter((c) => c !== null);
-  const member = account.rental === null ? '' : util.truncateToFixed(Number(account.rental) * 0.88);
+  const member = memberPrice(account.rental, (x) => util.truncateToFixed(x));
   const reviews = state.commentList;
   const openReviews = () =>
     void nav.pushNamed('/Tenantreviews', { commentList: reviews, tags: account.comment_stat?.tags ?? [] });

@@ -11,6 +11,7 @@ import {
   badgesOf,
   heatText,
   hourlyPrice,
+  memberPrice,
   packagesAt,
   readArgs,
   shownAttrs,
@@ -65,11 +66,14 @@ describe('prices and texts', () => {
   });
 
   it.each([
-    [12.34, '10.85'],
-    [10, '8.80'],
-    [2.5, '2.20'],
-  ])('the member price of %s is cut to %s', (rental, text) => {
-    expect(new Util().truncateToFixed(rental * 0.88)).toBe(text);
+    ['12.34', '10.85'],
+    ['10', '8.80'],
+    ['2.5', '2.20'],
+    [null, ''],
+    ['待定', ''],
+  ])('the member price of %s is cut to "%s"', (rental, text) => {
+    const util = new Util();
+    expect(memberPrice(rental, (x) => util.truncateToFixed(x))).toBe(text);
   });
 
   it.each([
@@ -192,6 +196,16 @@ describe('loading and the favourite mark against the stand-in', () => {
     standinServer.use(http.post('*/web/api/v1/collection/add', () => HttpResponse.error()));
     await state.coolection();
     expect(state.collected).toBe(!start);
+  });
+
+  it('the rent button hands the merged record and the route\'s "types" to the rent entry', async () => {
+    const { state, util } = setup(true);
+    const goLogin = vi.spyOn(util, 'goLogin').mockResolvedValue(undefined);
+    state.start({ id: Number(sample().id), types: 0 });
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    state.choosePackage(4);
+    state.rent();
+    expect(goLogin).toHaveBeenCalledWith(true, state.dataAccount, null, { type: 0 });
   });
 
   it('a signed-out favourite tap goes to the login screen and sends nothing', async () => {

@@ -70,6 +70,11 @@ export function hourlyPrice(rental: string | null, discount: string | null): str
   return r.times(d).toFixed(2, Decimal.ROUND_HALF_UP);
 }
 
+/** The member price of the header: the hourly price × 0.88, cut (never rounded) to two decimals; empty without a price. */
+export function memberPrice(rental: string | null, cut: (x: number) => string): string {
+  return decimalOf(rental) === null ? '' : cut(Number(rental) * 0.88);
+}
+
 /** The five package names and prices at a local hour. */
 export function packagesAt(account: DataAccount, hour: number): { names: string[]; prices: string[] } {
   const tod = timeOfDayPackage(hour);

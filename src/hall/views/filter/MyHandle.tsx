@@ -42,7 +42,10 @@ export function MyHandle({ min, max, lower, upper, onChanged, label }: MyHandleP
           if (hi - lo >= 1) setDrag([lo, hi]);
         }}
         onAfterChange={(v) => {
-          const [lo, hi] = drag ?? pair(v);
+          // the place where the handle was let go, unless that brought the handles together
+          const [a, b] = pair(v);
+          const released: [number, number] = a <= b ? [a, b] : [b, a];
+          const [lo, hi] = released[1] - released[0] >= 1 ? released : (drag ?? released);
           setDrag(null);
           if (hi - lo >= 1) onChanged(Math.trunc(lo), Math.trunc(hi));
         }}

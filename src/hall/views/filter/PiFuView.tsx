@@ -23,12 +23,13 @@ export class SkinPage {
 
   constructor(
     readonly category: Element_category_list,
-    private readonly openingIds: readonly number[],
+    /** The ids to mark when the page's skins arrive. */
+    private readonly markedIds: () => readonly number[],
     private readonly isLive: () => boolean,
   ) {
-    makeAutoObservable<SkinPage, 'openingIds' | 'isLive'>(this, {
+    makeAutoObservable<SkinPage, 'markedIds' | 'isLive'>(this, {
       category: false,
-      openingIds: false,
+      markedIds: false,
       isLive: false,
       elements: false,
     });
@@ -42,7 +43,7 @@ export class SkinPage {
     if (!bean || !this.isLive()) return;
     // a skin without an id cannot be chosen
     const list = (bean.data ?? []).filter((e): e is ElementData => e !== null && e.id !== null);
-    for (const wanted of this.openingIds) {
+    for (const wanted of this.markedIds()) {
       const first = list.find((e) => e.id === wanted);
       if (first) first.selected = true;
     }
@@ -99,7 +100,13 @@ export class SkinPickerState {
     if (this.pages[index]) return;
     const category = this.categories[index];
     if (!category) return;
-    const page = new SkinPage(category, this.selectedIds, () => this.live);
+    // A page marks the ids chosen at the opening, except those "重置" has
+    // dropped since: its marks always agree with what "确认" hands over.
+    const page = new SkinPage(
+      category,
+      () => this.selectedIds.filter((id) => this.chosenIds.includes(id)),
+      () => this.live,
+    );
     this.pages[index] = page;
     void page.load(this.util, this.token);
   }

@@ -47,6 +47,22 @@ describe('skin picker', () => {
     expect(picker.pages.every((p) => p!.elements.every((e) => !e.selected))).toBe(true);
   });
 
+  it('a page first shown after "重置" marks nothing, so its marks agree with what "确认" hands over', async () => {
+    const [c] = skinIds(1);
+    const picker = new SkinPickerState(cats, [c], new Util(), '');
+    picker.open();
+    await vi.waitFor(() => expect(picker.pages[0]?.elements.length).toBeGreaterThan(0));
+    picker.clear();
+    picker.select(1);
+    await vi.waitFor(() => expect(picker.pages[1]?.elements.length).toBeGreaterThan(0));
+    expect(picker.pages[1]!.elements.filter((e) => e.selected)).toEqual([]);
+    // tapping the skin chosen at the opening now marks it and chooses it
+    const ec = picker.pages[1]!.elements.find((e) => e.id === c)!;
+    picker.pages[1]!.flip(ec);
+    picker.toggle(c);
+    expect([ec.selected, picker.chosenIds]).toEqual([true, [c]]);
+  });
+
   it('a failed page stays empty; a reply after the sheet has closed is dropped', async () => {
     standinServer.use(http.get('*/web/api/v1/rentalHall/element', () => HttpResponse.error()));
     const failed = new SkinPickerState(cats, [], new Util(), '');
