@@ -131,11 +131,22 @@ describe('rental hall', () => {
     expect(await cards(page).count()).toBe(0);
     n = (await accountListUrls(s)).length;
 
-    // A card opens the account's details.
+    // A card opens the account-details route, which asks for that account by its integer id.
     await page.getByRole('button', { name: tag.name, exact: true }).click();
     await expect.poll(() => cards(page).count()).toBe(1);
+    const id = (await cards(page).first().getAttribute('data-account-id'))!;
+    expect(id).toMatch(/^\d+$/);
+    await s.clearRequests();
     await cards(page).first().locator('[class*="title"]').click();
-    await page.getByText('账号详情').first().waitFor();
+    const details = page.locator('.nav-page[data-route="/Productdetails"]:not(.nav-covered)');
+    await details.getByRole('button', { name: '立即租用' }).waitFor({ timeout: 10000 });
+    await details.getByText('账号详情').waitFor({ state: 'attached' });
+    const asked = (await s.requests()).filter((r) => r.url.startsWith('/web/api/v1/rentalHall/'));
+    const detail = asked.find((r) => r.url.startsWith('/web/api/v1/rentalHall/accountDetail?'));
+    expect(detail?.url).toBe(`/web/api/v1/rentalHall/accountDetail?account_id=${Number(id)}`);
+    expect(detail?.method).toBe('GET');
+    expect(detail?.body).toBe('');
+    expect(asked.map((r) => r.url)).toContain(`/web/api/v1/rentalHall/account/detailCheck?account_id=${Number(id)}`);
     await page.screenshot({ path: '/tmp/hall1-details.png' });
     await s.close();
   });

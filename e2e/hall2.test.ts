@@ -6,7 +6,7 @@
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newSession, type AppSession } from './harness';
+import { closeBrowser, newSession, openDetailsFromHome, signInFromMine, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -32,18 +32,6 @@ async function reply(s: AppSession, url: string, token?: string): Promise<{ code
   return (await (await fetch(`${s.baseUrl}${url}`, { headers })).json()) as { code: number; data: Record<string, unknown> | null };
 }
 
-/** Opens a route with an argument through the app's own navigator. */
-async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  const ok = await page.evaluate(`(async () => {
-    const mod = await import(document.querySelector('script[type=module]').src);
-    const nav = Object.values(mod).find((v) => v && typeof v.pushNamed === 'function' && typeof v.popUntil === 'function');
-    if (!nav) return false;
-    nav.pushNamed(${JSON.stringify(name)}, ${JSON.stringify(args ?? null)});
-    return true;
-  })()`);
-  expect(ok).toBe(true);
-}
-
 async function openGameList(s: AppSession): Promise<void> {
   const { page } = s;
   await page.goto(`${s.baseUrl}/`);
@@ -52,15 +40,6 @@ async function openGameList(s: AppSession): Promise<void> {
   await page.getByRole('button', { name: '王者荣耀' }).first().click();
   await page.getByRole('tab', { name: '筛选' }).waitFor();
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
-}
-
-async function signIn(s: AppSession): Promise<void> {
-  await pushRoute(s.page, '/login');
-  await s.page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await s.page.getByPlaceholder('请输入密码').fill('abc123456');
-  await s.page.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click();
-  await s.page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => s.page.getByPlaceholder('请输入手机号').count(), { timeout: 10000 }).toBe(0);
 }
 
 describe('filter sheet and skin picker', () => {
@@ -161,9 +140,7 @@ describe('account details', () => {
     const comments = (await reply(s, `/web/api/v1/rentalHall/accountComments?page=1&page_size=10&account_id=${id}`)).data!;
     await s.clearRequests();
 
-    await pushRoute(page, '/Productdetails', Number(id));
-    const details = top(page);
-    await details.getByRole('button', { name: '立即租用' }).waitFor({ timeout: 10000 });
+    const details = await openDetailsFromHome(s, id);
     const log = (await s.requests()).map((r) => r.url);
     const detailAt = log.indexOf(`/web/api/v1/rentalHall/accountDetail?account_id=${id}`);
     const checkAt = log.indexOf(`/web/api/v1/rentalHall/account/detailCheck?account_id=${id}`);
@@ -232,9 +209,8 @@ describe('account details', () => {
     const { page } = s;
     await page.goto(`${s.baseUrl}/`);
     await page.getByText('首页', { exact: true }).first().waitFor({ timeout: 15000 });
-    await signIn(s);
-    await pushRoute(page, '/Productdetails', { id: 100002, types: 1 });
-    const details = top(page);
+    await signInFromMine(s);
+    const details = await openDetailsFromHome(s, '100002');
     const favourite = details.getByRole('button', { name: '收藏' });
     await favourite.waitFor({ timeout: 10000 });
     const before = await favourite.getAttribute('aria-pressed');

@@ -6,8 +6,8 @@
  */
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
 import type { LoggedRequest } from '../src/standin/state';
 
 function chromiumPath(): string {
@@ -55,7 +55,23 @@ export interface AppSession {
   clearRequests(): Promise<void>;
   /** Holds every reply of this session for `ms` milliseconds (0 to release). */
   stall(ms: number): Promise<void>;
+  /** The stand-in's orders of this session. */
+  orders(): Promise<StandinOrderView[]>;
+  /**
+   * Decrypts a password field as the stand-in does. Its key pair is made in
+   * the server's process, which is not the process of a test file.
+   */
+  decrypt(cipher: string): Promise<string | null>;
   close(): Promise<void>;
+}
+
+/** What an end-to-end check reads of a stand-in order (amounts as decimal texts). */
+export interface StandinOrderView {
+  orderNo: string;
+  accountId: string;
+  status: number;
+  hireTimesType: number;
+  total: string;
 }
 
 export interface OpenOptions {
@@ -95,6 +111,85 @@ export async function newSession(options: OpenOptions = {}): Promise<AppSession>
     stall: async (ms) => {
       await control(`stall?ms=${ms}`);
     },
+    orders: async () =>
+      ((await (await control('state')).json()) as { orders: { orders: StandinOrderView[] } }).orders.orders,
+    decrypt: async (cipher) => {
+      const res = await control('decrypt', { method: 'POST', body: JSON.stringify({ value: cipher }) });
+      return ((await res.json()) as { text: string | null }).text;
+    },
     close: () => context.close(),
   };
+}
+
+export const SAMPLE_PHONE = '13800138000';
+export const SAMPLE_PASSWORD = 'abc123456';
+/** The sample user's payment password. */
+export const PAY_PASSWORD = '123456';
+
+/** Opens the app and waits for the tab shell's home tab. */
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const s = await newSession(options);
+  await s.page.goto(`${s.baseUrl}/`);
+  await s.page.getByText('首页', { exact: true }).first().waitFor({ timeout: 15000 });
+  return s;
+}
+
+/** The page on top of the navigator's stack (covered pages stay mounted beneath it). */
+export const topPage = (page: Page): Locator => page.locator('.nav-page:not(.nav-covered)').last();
+
+/** The requests of the log sent to one platform path ("/api/v1/..."), query left aside. */
+export async function sentTo(s: AppSession, path: string): Promise<LoggedRequest[]> {
+  return (await s.requests()).filter((r) => r.url.replace(/^\/web/, '').split('?')[0] === path);
+}
+
+/** The multipart fields of a logged request, in the order sent. */
+export async function formOf(r: LoggedRequest): Promise<[string, string][]> {
+  const form = await new Response(r.body, { headers: { 'content-type': r.contentType } }).formData();
+  return [...form].map(([k, v]) => [k, String(v)]);
+}
+
+/** Taps the home tab's card of this account and waits for its details screen. */
+export async function openDetailsFromHome(s: AppSession, accountId: string): Promise<Locator> {
+  const card = s.page.locator(`article[data-account-id="${accountId}"]`).filter({ visible: true }).first();
+  await card.scrollIntoViewIfNeeded({ timeout: 15000 });
+  await card.locator('[class*="homePath"]').click();
+  const details = s.page.locator('.nav-page[data-route="/Productdetails"]:not(.nav-covered)');
+  await details.getByRole('button', { name: '立即租用' }).waitFor({ timeout: 10000 });
+  return details;
+}
+
+/** On the login screen: a password login of the sample user, done once the screen has closed. */
+export async function passwordLogin(page: Page, phone = SAMPLE_PHONE, password = SAMPLE_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  const tick = page.getByRole('checkbox', { name: '同意隐私协议和用户协议' });
+  await tick.click();
+  await expect.poll(() => tick.getAttribute('aria-checked')).toBe('true');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => page.getByPlaceholder('请输入手机号').count(), { timeout: 10000 }).toBe(0);
+}
+
+/** Signs the sample user in from the tab shell: a signed-out tap on "我的" opens the login screen. */
+export async function signInFromMine(s: AppSession): Promise<void> {
+  await s.page.getByRole('tab', { name: '我的' }).click();
+  await s.page.getByPlaceholder('请输入手机号').waitFor();
+  await passwordLogin(s.page);
+}
+
+/**
+ * Opens a route with arguments through the app's own navigator, which the
+ * entry chunk exports to the lazily loaded screens. Kept for screens that no
+ * screen links to yet ("/Myorders" is reached from the mine tab, which is
+ * still a placeholder); the app never reads routes from the address, so
+ * there is no other way in. Drop it once a screen links there.
+ */
+export async function openUnlinkedRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  const ok = await page.evaluate(`(async () => {
+    const mod = await import(document.querySelector('script[type=module]').src);
+    const nav = Object.values(mod).find((v) => v && typeof v.pushNamed === 'function' && typeof v.popUntil === 'function');
+    if (!nav) return false;
+    nav.pushNamed(${JSON.stringify(name)}, ${JSON.stringify(args ?? null)});
+    return true;
+  })()`);
+  expect(ok).toBe(true);
 }

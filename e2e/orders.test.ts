@@ -1,21 +1,27 @@
 /**
- * Following orders on the phone viewport against the stand-in platform: an
- * order created and paid through the platform's own requests shows under
- * "进行中" with a ticking game countdown and launches through the native
- * host; an unpaid order counts its payment time down and is cancelled; the
- * order details show their rows, copy the order number and call customer
- * service.
+ * Following orders on the phone viewport against the stand-in platform,
+ * signed in through the app: an order created and paid through the
+ * platform's own requests shows under "进行中" with a ticking game countdown
+ * and launches through the native host; an unpaid order counts its payment
+ * time down and is cancelled, or is paid from the list, which opens its
+ * details by number; the order details show their rows, copy the order
+ * number and call customer service.
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import forge from 'node-forge';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, newSession, type AppSession } from './harness';
+import {
+  PAY_PASSWORD,
+  SAMPLE_PASSWORD,
+  SAMPLE_PHONE,
+  closeBrowser,
+  openApp,
+  openUnlinkedRoute,
+  signInFromMine,
+  type AppSession,
+} from './harness';
 
 afterAll(closeBrowser);
-
-const SAMPLE_PHONE = '13800138000';
-const SAMPLE_PASSWORD = 'abc123456';
-const PAY_PASSWORD = '123456';
 
 /** A native host that records every call (the launch code stays inside the page). */
 const FAKE_HOST = `
@@ -113,31 +119,15 @@ function platform(s: AppSession) {
   };
 }
 
-/** Opens a route through the app's own navigator (exported by the entry chunk to the lazy screens). */
-async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  const ok = await page.evaluate(`(async () => {
-    const src = document.querySelector('script[type=module]').src;
-    const mod = await import(src);
-    const nav = Object.values(mod).find((v) => v && typeof v.pushNamed === 'function' && typeof v.popUntil === 'function');
-    if (!nav) return false;
-    nav.pushNamed(${JSON.stringify(name)}, ${JSON.stringify(args ?? null)});
-    return true;
-  })()`);
-  expect(ok).toBe(true);
-}
-
+/** The app opened with the fake native host, the sample user signed in through the "我的" tab. */
 async function openSignedIn(options: { clock?: boolean } = {}): Promise<AppSession> {
-  const s = await newSession({ initScript: FAKE_HOST, clock: options.clock ? Date.now() : undefined });
-  await s.page.goto(`${s.baseUrl}/`);
-  await s.page.getByText('首页', { exact: true }).first().waitFor();
-  await pushRoute(s.page, '/login');
-  await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
-  await s.page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
-  await s.page.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click();
-  await s.page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => s.page.getByPlaceholder('请输入手机号').count(), { timeout: 10000 }).toBe(0);
+  const s = await openApp({ initScript: FAKE_HOST, clock: options.clock ? Date.now() : undefined });
+  await signInFromMine(s);
   return s;
 }
+
+/** "/Myorders" on one tab: no screen links to it yet (the mine tab is still a placeholder). */
+const openMyOrders = (s: AppSession, tab: '0' | '1') => openUnlinkedRoute(s.page, '/Myorders', { id: tab });
 
 const card = (page: Page, orderNo: string): Locator => page.locator(`[data-testid="order-card"][data-order-no="${orderNo}"]`);
 const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls);
@@ -158,7 +148,7 @@ describe('following orders', () => {
 
     const consoleLines: string[] = [];
     s.page.on('console', (m) => consoleLines.push(m.text()));
-    await pushRoute(s.page, '/Myorders', { id: '1' });
+    await openMyOrders(s, '1');
     const c = card(s.page, orderNo);
     await c.waitFor();
     expect(await s.page.getByRole('tab', { name: '进行中' }).getAttribute('aria-selected')).toBe('true');
@@ -204,7 +194,7 @@ describe('following orders', () => {
     const token = await api.login();
     const orderNo = await api.createOrder(token, await api.freeAccount(token));
 
-    await pushRoute(s.page, '/Myorders', { id: '0' });
+    await openMyOrders(s, '0');
     const c = card(s.page, orderNo);
     await c.waitFor();
     expect(await s.page.getByRole('tab', { name: '全部订单' }).getAttribute('aria-selected')).toBe('true');
@@ -248,7 +238,7 @@ describe('following orders', () => {
     const orderNo = await api.createOrder(token, await api.freeAccount(token));
     const total = String((await api.detail(token, orderNo)).hire_total_prices);
 
-    await pushRoute(s.page, '/Myorders', { id: '0' });
+    await openMyOrders(s, '0');
     const c = card(s.page, orderNo);
     await c.getByRole('button', { name: '立即支付' }).click();
     const dialog = s.page.getByRole('dialog', { name: '支付订单' });
@@ -273,9 +263,17 @@ describe('following orders', () => {
     await pin.click();
     await pin.pressSequentially(PAY_PASSWORD);
     await dialog.getByRole('button', { name: /^去支付/ }).click();
-    // paid: the details of that order, and behind them the list shows it running
+    // paid: the details of that order, opened by its number, and behind them the list shows it running
     await s.page.getByTestId('status-strip').filter({ hasText: '进行中' }).waitFor();
-    expect(await s.page.getByTestId('info-row').first().textContent()).toBe(`订单编号${orderNo}复制`);
+    const paid = await api.detail(token, orderNo);
+    await expect
+      .poll(() => s.page.getByTestId('info-row').allTextContents())
+      .toEqual([
+        `订单编号${orderNo}复制`,
+        `货架号${String(paid.product_no)}复制`,
+        `开始时间${String(paid.create_time)}`,
+        `结束时间${String(paid.hire_end_time)}`,
+      ]);
     await s.page.goBack();
     await expect.poll(() => c.getByText('进行中', { exact: true }).count()).toBe(1);
     await s.close();
@@ -290,7 +288,7 @@ describe('following orders', () => {
     await api.pay(token, orderNo);
     const detail = await api.detail(token, orderNo);
 
-    await pushRoute(s.page, '/Myorders', { id: '1' });
+    await openMyOrders(s, '1');
     await card(s.page, orderNo).getByRole('button', { name: '订单详情' }).click();
     await s.page.getByText('实付金额').waitFor();
     const page = s.page;
@@ -325,10 +323,6 @@ describe('following orders', () => {
       .poll(async () => (await hostCalls(page)).filter((x) => x.method === 'openKF').map((x) => x.args))
       .toEqual([[String(product.title), String(product.imgs), orderNo, String(detail.product_no)]]);
 
-    // opened by number the same order is fetched and shown
-    await pushRoute(page, '/Orderdetails', { id: orderNo });
-    await expect.poll(() => page.getByTestId('info-row').count()).toBe(8);
-    expect(await page.getByTestId('info-row').nth(4).textContent()).toBe(`订单编号${orderNo}复制`);
     await s.close();
   });
 });

@@ -1,29 +1,18 @@
 /**
  * The sign-in road on the phone viewport against the stand-in platform:
- * password login back to the opener, a wrong password, the captcha road,
- * SMS login and registration to the tab shell, and the consent prompt.
+ * password login back to the opener (an account's details or an account
+ * list), a wrong password, the captcha road, SMS login and registration to
+ * the tab shell, and the consent prompt.
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newSession, type AppSession } from './harness';
+import { SAMPLE_PASSWORD, SAMPLE_PHONE, closeBrowser, openApp, openDetailsFromHome, topPage, type AppSession } from './harness';
 import type { LoggedRequest } from '../src/standin/state';
 
 afterAll(closeBrowser);
 
-const SAMPLE_PHONE = '13800138000';
-const SAMPLE_PASSWORD = 'abc123456';
 const CAPTCHA_PHONE = '13800138001';
 const SMS_CODE = '123456';
-
-async function openApp(): Promise<AppSession> {
-  const s = await newSession();
-  await s.page.goto(`${s.baseUrl}/`);
-  await s.page.getByText('首页', { exact: true }).first().waitFor();
-  return s;
-}
-
-/** The page on top of the navigator's stack (covered pages stay mounted beneath it). */
-const topPage = (page: Page) => page.locator('.nav-page:not(.nav-covered)');
 
 /** A signed-out user's tap on the "我的" tab opens the login screen above the tab shell. */
 async function openLogin(s: AppSession): Promise<void> {
@@ -89,9 +78,14 @@ async function expectOnMain(page: Page): Promise<void> {
 }
 
 describe('sign-in road', () => {
-  it('a password login of the sample user returns to the opening screen, signed in', async () => {
+  it('a password login started from an account\'s rent button returns to its details, signed in', async () => {
     const s = await openApp();
-    await openLoginFromAccountList(s);
+    const first = s.page.locator('article[data-account-id]').filter({ visible: true }).first();
+    await first.waitFor({ timeout: 15000 });
+    const id = (await first.getAttribute('data-account-id'))!;
+    const details = await openDetailsFromHome(s, id);
+    await details.getByRole('button', { name: '立即租用' }).click();
+    await s.page.getByPlaceholder('请输入手机号').waitFor();
     const pagesWithLogin = await s.page.locator('.nav-page').count();
     await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
     await s.page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
@@ -103,10 +97,30 @@ describe('sign-in road', () => {
       b.click();
     });
     await expect.poll(() => s.page.getByPlaceholder('请输入手机号').count(), { timeout: 8000 }).toBe(0);
-    // back on the account list, which opened the login: only the login screen was closed
+    // back on the details, which opened the login: only the login screen was closed
+    await expect.poll(() => s.page.locator('.nav-page').count()).toBe(pagesWithLogin - 1);
+    expect(await topPage(s.page).getAttribute('data-route')).toBe('/Productdetails');
+    expect(await sent(s, '/api/v1/auth/login')).toHaveLength(1);
+    await expectSignedInLoads(s);
+    // signed in now: the same rent button opens the payment sheet of this account
+    await details.getByRole('button', { name: '立即租用' }).click();
+    await s.page.getByRole('dialog', { name: '确认订单' }).waitFor({ timeout: 10000 });
+    expect(await s.page.getByPlaceholder('请输入手机号').count()).toBe(0);
+    await s.close();
+  });
+
+  it('a password login from a deeper screen returns to it, signed in', async () => {
+    const s = await openApp();
+    await openLoginFromAccountList(s);
+    const pagesWithLogin = await s.page.locator('.nav-page').count();
+    await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
+    await s.page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
+    await tickConsent(s.page);
+    await s.page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => s.page.getByPlaceholder('请输入手机号').count(), { timeout: 8000 }).toBe(0);
+    // back on the account list, which opened the login
     await expect.poll(() => s.page.locator('.nav-page').count()).toBe(pagesWithLogin - 1);
     expect(await topPage(s.page).locator('article[data-account-id]').first().isVisible()).toBe(true);
-    expect(await sent(s, '/api/v1/auth/login')).toHaveLength(1);
     await expectSignedInLoads(s);
     await s.close();
   });

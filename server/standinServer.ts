@@ -1,8 +1,10 @@
 /**
  * The local stand-in of the platform server: serves the built app from dist/
  * and answers the platform's paths with the stand-in's request handlers.
- * Test-only endpoints under /__standin/ read a session's request log and
- * stall or reset a session.
+ * Test-only endpoints under /__standin/ read a session's request log,
+ * stall or reset a session, and decrypt a password field with this server's
+ * own key (the key pair is made per process, so a test in another process
+ * cannot decrypt what the app sent).
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -10,7 +12,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { getResponse } from 'msw';
 import { handlers } from '../src/standin/handlers';
 import { setPublicOrigin } from '../src/standin/origin';
-import { createState, stateById } from '../src/standin/state';
+import { decryptField } from '../src/standin/keys';
+import { createState, sessionId, stateById } from '../src/standin/state';
+import { brokenReply, clearFault, faultFor, setFault } from './faults';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -81,13 +85,28 @@ async function standinControl(req: IncomingMessage, res: ServerResponse, url: UR
     case '/__standin/stall':
       state.stallMs = Number(url.searchParams.get('ms') ?? '0') || 0;
       return json(res, 200, { stallMs: state.stallMs });
+    case '/__standin/fault':
+      // ?kind=status500|notJson|shape|types|code|nullData[&match=regex]; no kind switches it off
+      return json(res, 200, { fault: setFault(session, url.searchParams.get('kind'), url.searchParams.get('match')) });
     case '/__standin/reset': {
+      clearFault(session);
       Object.assign(state, createState(session));
       return json(res, 200, { reset: session });
     }
     case '/__standin/state':
       // a read-only view for end-to-end checks (no credentials)
       return json(res, 200, { orders: state.orders, wallet: state.wallet });
+    case '/__standin/decrypt': {
+      // POST {"value": Base64 cipher text} → {"text": plain text or null}
+      if (req.method !== 'POST') return json(res, 405, { error: 'POST a JSON body {"value": ...}' });
+      let value: unknown = null;
+      try {
+        value = (JSON.parse((await readBody(req)).toString('utf8')) as { value?: unknown }).value;
+      } catch {
+        return json(res, 400, { error: 'the body is not JSON' });
+      }
+      return json(res, 200, { text: typeof value === 'string' ? decryptField(value) : null });
+    }
     default:
       return json(res, 404, { error: 'unknown control path' });
   }
@@ -119,6 +138,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
         }
         const request = new Request(url, { method: req.method, headers, body: body ? new Uint8Array(body) : undefined });
         const response = await getResponse(handlers, request);
+        const fault = faultFor(sessionId(request), url.pathname + url.search);
+        if (fault) return await sendResponse(res, await brokenReply(fault, response ?? new Response(null, { status: 404 })));
         if (response) return await sendResponse(res, response);
         return json(res, 404, { code: 404, msg: '接口不存在', data: null });
       }

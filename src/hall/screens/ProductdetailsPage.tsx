@@ -274,6 +274,16 @@ export default observer(function ProductdetailsPage() {
       </div>
     );
   }
+  if (state.failed && !account) {
+    return (
+      <div className={styles.page}>
+        {heading}
+        <div className={styles.band} />
+        <div className={styles.invalid}>账号信息加载失败，请返回重试</div>
+        <BackControl />
+      </div>
+    );
+  }
   if (state.loading || !account) {
     return (
       <div className={styles.page}>

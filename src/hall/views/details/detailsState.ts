@@ -6,7 +6,7 @@
  */
 import Decimal from 'decimal.js';
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../../../platform/log';
+import { log, logTag } from '../../../platform/log';
 import type { Util } from '../../../core/util/Util';
 import type { Account_element_data, Attrs2, DataAccount } from '../../../records/accountdetailbean';
 import type { Comment } from '../../../records/commentbean';
@@ -144,6 +144,12 @@ export function sortReviews(list: readonly (Comment | null)[]): Comment[] {
   return list.filter((c): c is Comment => c !== null).sort((x, y) => (y.is_prime ?? 0) - (x.is_prime ?? 0));
 }
 
+/** An unreadable reply counts as no reply (the error goes to the log). */
+function unreadable(e: unknown): null {
+  log(`${logTag('getAccountDetail')}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+  return null;
+}
+
 export class ProductdetailsState {
   accountId: number | null = null;
   types = 1;
@@ -158,6 +164,8 @@ export class ProductdetailsState {
   collected = false;
   /** The argument named no account. */
   invalid = false;
+  /** The account could not be loaded (no reply, a refusal or an unreadable one). */
+  failed = false;
 
   constructor(
     private readonly util: Util,
@@ -165,7 +173,7 @@ export class ProductdetailsState {
     private readonly nav: DetailsNav,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeObservable<ProductdetailsState, 'apply' | 'setComments' | 'setCollected'>(this, {
+    makeObservable<ProductdetailsState, 'apply' | 'setComments' | 'setCollected' | 'fail'>(this, {
       dataAccount: observable.ref,
       packageNames: observable.ref,
       packagePrices: observable.ref,
@@ -175,9 +183,11 @@ export class ProductdetailsState {
       commentList: observable.ref,
       collected: observable,
       invalid: observable,
+      failed: observable,
       apply: action,
       setComments: action,
       setCollected: action,
+      fail: action,
       choosePackage: action,
       showPicture: action,
     });
@@ -199,20 +209,24 @@ export class ProductdetailsState {
 
   async getData(id: number): Promise<void> {
     const token = this.user.isLogin ? this.user.token : null;
-    const detail = await this.util.getAccountDetail(token, id);
-    if (!detail) return;
+    const detail = await this.util.getAccountDetail(token, id).catch(unreadable);
+    if (!detail) return this.fail();
     if (!detail.data) {
       this.nav.back();
       this.util.toast('此账号已下架');
       return;
     }
-    const check = await this.util.getDetailCheck(token, id);
-    if (!check?.data) return;
+    const check = await this.util.getDetailCheck(token, id).catch(unreadable);
+    if (!check?.data) return this.fail();
     const merged = detail.data.mergeWith(check.data);
     log(`[${(merged.account_element_data ?? []).map((c) => (c ? c.toString() : 'null')).join(', ')}]`);
     merged.attrs = shownAttrs(merged.attrs);
     merged.account_element_data = shownSkinCategories(merged.account_element_data);
     this.apply(merged);
+  }
+
+  private fail(): void {
+    this.failed = true;
   }
 
   private apply(account: DataAccount): void {

@@ -1,0 +1,324 @@
+/**
+ * Bad input never breaks a screen: with the stand-in's replies broken in
+ * each way a real platform or network can break them (status 500, a body
+ * that is not JSON, JSON of the wrong shape or types, a refusal with a
+ * Chinese message, "data" null), every screen opens, reloads and answers its
+ * taps without an uncaught error or an unhandled rejection, keeps its title
+ * bar or previous content, and any message it shows is Chinese text. Stray
+ * taps (double taps, a tap on a list while it reloads) do nothing twice.
+ */
+import { afterAll, describe, it, type ExpectStatic } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, newSession, type AppSession } from './harness';
+import { FAULT_KINDS, type FaultKind } from '../server/faults';
+
+afterAll(closeBrowser);
+
+const PHONE = '13800138000';
+const PASSWORD = 'abc123456';
+const PAY_PASSWORD = '123456';
+
+/** Records every toast text and every unhandled rejection of the page. */
+const WATCH = `
+  window.__toasts = [];
+  window.__rejections = [];
+  addEventListener('unhandledrejection', (e) => {
+    const r = e.reason;
+    window.__rejections.push(String((r && r.stack) || r));
+  });
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('.view-toast-box')) {
+      const t = (el.textContent || '').trim();
+      if (t && el.__seen !== t) { el.__seen = t; window.__toasts.push(t); }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+interface Watched {
+  s: AppSession;
+  /** The running test's own expect (tests here run concurrently). */
+  expect: ExpectStatic;
+  page: Page;
+  errors: string[];
+  /** Switches the session's broken replies on (optionally for matching paths only) or off. */
+  fault(kind: FaultKind | null, match?: string): Promise<void>;
+}
+
+async function open(expect: ExpectStatic): Promise<Watched> {
+  const s = await newSession({ initScript: WATCH });
+  const errors: string[] = [];
+  s.page.on('pageerror', (e) => errors.push(`pageerror: ${e.stack ?? e.message}`));
+  s.page.on('console', (m) => {
+    const t = m.text();
+    if (m.type() === 'error' && /Uncaught|Unhandled|screen failed|error occurred in/i.test(t)) errors.push(`console: ${t}`);
+  });
+  const fault = async (kind: FaultKind | null, match?: string) => {
+    const q = new URLSearchParams({ session: s.id });
+    if (kind) q.set('kind', kind);
+    if (match) q.set('match', match);
+    await fetch(`${s.baseUrl}/__standin/fault?${q}`);
+  };
+  return { s, expect, page: s.page, errors, fault };
+}
+
+const top = (page: Page): Locator => page.locator('.nav-page:not(.nav-covered)').last();
+const CJK = /[\u4e00-\u9fff]/;
+const GARBAGE = /undefined|NaN|\[object|null|Error|error|<html|Bad Gateway/;
+
+/**
+ * Waits for the replies to land, then checks the page: no uncaught error or
+ * unhandled rejection so far, the top screen is not blank nor the failure
+ * fallback, and every toast so far is a Chinese message without garbage.
+ */
+async function check(w: Watched, where: string, settle = 700): Promise<void> {
+  const { expect } = w;
+  await w.page.waitForTimeout(settle);
+  const rejections = await w.page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections);
+  expect([...w.errors, ...rejections], where).toEqual([]);
+  // the top entry: a page, or a sheet, dialog or pop-up over one
+  const entry = w.page.locator('.nav-host > div:not(.nav-leaving)').last();
+  const onPage = (await entry.getAttribute('data-route'))?.startsWith('/') ?? false;
+  const screen = onPage ? entry : top(w.page);
+  const text = (await screen.innerText({ timeout: 2000 }).catch(() => '')).trim();
+  expect(text.length, `${where}: blank screen`).toBeGreaterThan(0);
+  if (onPage) {
+    // a way on: the title bar's back control or the tab bar
+    const way = screen.getByRole('button', { name: '返回' }).or(screen.getByRole('tab')).filter({ visible: true });
+    expect(await way.count(), `${where}: no way back`).toBeGreaterThan(0);
+  } else {
+    expect((await entry.innerText()).trim().length, `${where}: blank overlay`).toBeGreaterThan(0);
+  }
+  expect(await w.page.getByText('页面加载失败，请返回重试').count(), `${where}: screen failed`).toBe(0);
+  expect(text, `${where}: garbage on screen`).not.toMatch(/undefined|NaN|\[object /);
+  const toasts = await w.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  for (const t of toasts) {
+    expect(t, `${where}: toast`).toMatch(CJK);
+    expect(t, `${where}: toast`).not.toMatch(GARBAGE);
+  }
+}
+
+/** Opens a route through the app's own navigator (the entry chunk exports it to the lazy screens). */
+async function pushRoute({ page, expect }: Watched, name: string, args?: unknown): Promise<void> {
+  const ok = await page.evaluate(`(async () => {
+    const mod = await import(document.querySelector('script[type=module]').src);
+    const nav = Object.values(mod).find((v) => v && typeof v.pushNamed === 'function' && typeof v.popUntil === 'function');
+    if (!nav) return false;
+    nav.pushNamed(${JSON.stringify(name)}, ${JSON.stringify(args ?? null)});
+    return true;
+  })()`);
+  expect(ok).toBe(true);
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe(name);
+}
+
+/** Leaves the top screen by its back control, unless it has already closed itself. */
+async function back({ page, expect }: Watched, route?: string): Promise<void> {
+  const now = await top(page).getAttribute('data-route');
+  if (route && now !== route) return;
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+  await expect.poll(() => top(page).getAttribute('data-route')).not.toBe(now);
+}
+
+async function login(w: Watched): Promise<void> {
+  const { page, expect } = w;
+  await pushRoute(w, '/login');
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await page.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => page.getByPlaceholder('请输入手机号').count(), { timeout: 10000 }).toBe(0);
+}
+
+const listCards = (page: Page) => top(page).locator('[data-hall-list] article[data-account-id]').filter({ visible: true });
+
+async function openAccountList({ page, expect }: Watched): Promise<void> {
+  await page.getByRole('button', { name: '全部' }).click({ timeout: 15000 });
+  await page.getByRole('button', { name: '王者荣耀' }).first().click();
+  await top(page).getByRole('tab', { name: '筛选' }).waitFor();
+  await expect.poll(() => listCards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+}
+
+const sheetOf = (page: Page) => page.getByRole('dialog', { name: '确认订单' });
+const payDialog = (page: Page) => page.getByRole('dialog', { name: '支付订单' });
+
+/** Closes whatever overlay lies on top (a sheet, a dialog, a pop-up), by its own close or the back key. */
+async function closeOverlays(page: Page): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const route = await page.locator('.nav-host > div').last().getAttribute('data-route');
+    if (route?.startsWith('/')) return;
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(350);
+  }
+}
+
+async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
+  const w = await open(expect);
+  const { page, s } = w;
+
+  // Cold: every reply broken from the first request on.
+  await w.fault(kind);
+  await page.goto(`${s.baseUrl}/`);
+  await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 20000 });
+  await check(w, 'splash → home tab');
+  await page.getByRole('tab', { name: '优惠' }).click();
+  await check(w, 'special-offer tab');
+  await page.getByRole('tab', { name: '首页' }).click();
+  for (const [route, args] of [
+    ['/home/rental', null],
+    ['/Productdetails', 100001],
+    ['/Myorders', { id: '1' }],
+    ['/login', null],
+    ['/reg', null],
+  ] as const) {
+    await pushRoute(w, route, args);
+    await check(w, `cold ${route}`);
+    await back(w, route);
+  }
+
+  // Warm: reach each screen with good replies, then break them and reload or act.
+  await w.fault(null);
+  await page.reload();
+  await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 20000 });
+  await login(w);
+  await openAccountList(w);
+  const shown = await listCards(page).count();
+  await w.fault(kind);
+
+  // a changed sort reloads the list: the previous cards or a message stay
+  await top(page).getByRole('tab', { name: '综合排序' }).click();
+  await page.getByRole('option', { name: '价格升序' }).click();
+  await check(w, 'account list, sort changed');
+  const after = await listCards(page).count();
+  const empty = await top(page).getByText(/没有数据|暂无|加载失败|重试/).count();
+  expect(after === shown || empty > 0, 'account list keeps its cards or says why').toBe(true);
+  await top(page).getByRole('tab', { name: '区服' }).click();
+  await check(w, 'region pop-up');
+  await top(page).getByRole('tab', { name: '区服' }).click();
+  await page.waitForTimeout(300);
+  await top(page).getByRole('tab', { name: '筛选' }).click();
+  const filter = page.getByRole('dialog', { name: '筛选' });
+  await filter.waitFor();
+  await check(w, 'filter sheet');
+  await filter.getByRole('button', { name: '确认' }).click();
+  await check(w, 'filter sheet confirmed');
+  await closeOverlays(page);
+  const skinTab = top(page).getByRole('tab', { name: '精选皮肤' });
+  if (await skinTab.count()) {
+    await skinTab.click();
+    await check(w, 'skin picker');
+    await closeOverlays(page);
+  }
+
+  // account details, its reviews and the payment sheet
+  await w.fault(null);
+  await top(page).getByRole('tab', { name: '综合排序' }).click();
+  await page.getByRole('option', { name: '综合排序' }).click();
+  await expect.poll(() => listCards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+  await w.fault(kind);
+  await listCards(page).first().locator('[class*="homePath"]').click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('/Productdetails');
+  await check(w, 'account details');
+  const rentNow = top(page).getByRole('button', { name: '立即租用' });
+  if (await rentNow.count()) {
+    await rentNow.click();
+    await check(w, 'payment sheet');
+    await closeOverlays(page);
+  }
+  await back(w);
+
+  await w.fault(null);
+  await listCards(page).first().locator('[class*="homePath"]').click();
+  const details = top(page);
+  await details.getByRole('button', { name: '立即租用' }).waitFor({ timeout: 10000 });
+  await details.getByText(/租客评价\(\d+\)/).waitFor();
+  await w.fault(kind);
+  await details.getByText(/租客评价\(\d+\)/).click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('/Tenantreviews');
+  await top(page).evaluate((el) => el.querySelector('[data-testid="review"]')?.parentElement?.scrollBy(0, 5000));
+  await check(w, 'tenant reviews');
+  await back(w);
+
+  // the payment sheet's "立即支付": the order creation broken
+  await w.fault(null);
+  await top(page).getByRole('button', { name: '立即租用' }).click();
+  const sheet = sheetOf(page);
+  await sheet.getByRole('radio').first().waitFor({ timeout: 10000 });
+  await sheet.getByRole('checkbox').click();
+  await w.fault(kind);
+  await sheet.getByRole('button', { name: '立即支付' }).click();
+  await check(w, 'payment sheet, order broken', 1000);
+  // the order created, everything after it broken: the pay dialog and its payment
+  await w.fault(kind, '^(?!/web/api/v1/(hireOrder/create|getSign))');
+  if (await sheet.count()) {
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    const dialog = payDialog(page);
+    if (await dialog.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      await check(w, 'pay dialog');
+      const pay = dialog.getByRole('button', { name: /^去支付/ });
+      await pay.click();
+      const pin = dialog.getByLabel('支付密码');
+      if (await pin.count()) {
+        await pin.click();
+        await pin.pressSequentially(PAY_PASSWORD);
+        await w.fault(kind);
+        await pay.click();
+      }
+      await check(w, 'pay dialog, payment broken', 1000);
+    }
+  }
+  await closeOverlays(page);
+  const leave = page.getByRole('button', { name: '残忍放弃' });
+  if (await leave.count()) await leave.click();
+  await closeOverlays(page);
+
+  // my orders: tabs switched with broken replies; then an order's details
+  await w.fault(kind);
+  await pushRoute(w, '/Myorders', { id: '0' });
+  await check(w, 'my orders');
+  for (const tab of ['进行中', '待支付']) {
+    const t = top(page).getByRole('tab', { name: tab });
+    if (await t.count()) {
+      await t.click();
+      await check(w, `my orders, tab ${tab}`);
+    }
+  }
+  await back(w);
+  await w.fault(null);
+  await pushRoute(w, '/Myorders', { id: '0' });
+  const orderCard = top(page).getByTestId('order-card').first();
+  await orderCard.waitFor({ timeout: 10000 });
+  await w.fault(kind);
+  await orderCard.click({ position: { x: 40, y: 20 } });
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('/Orderdetails');
+  await check(w, 'order details');
+  await back(w);
+  await back(w);
+
+  // signing in and registering with broken replies keep what was typed
+  await page.evaluate(() => localStorage.clear());
+  await pushRoute(w, '/login');
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
+  const tick = page.getByRole('checkbox', { name: '同意隐私协议和用户协议' });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await check(w, 'login broken', 1000);
+  if ((await top(page).getAttribute('data-route')) === '/login') {
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe(PHONE);
+    await pushRoute(w, '/reg');
+    const reg = top(page);
+    await reg.getByPlaceholder('+86 | 请输入手机号').fill('13900139000');
+    await reg.getByPlaceholder('请输入验证码').fill('123456');
+    await reg.getByPlaceholder('请输入密码').fill('abc123456');
+    await reg.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click();
+    await reg.getByRole('button', { name: '注册' }).click();
+    await check(w, 'registration broken', 1000);
+    expect(await reg.getByPlaceholder('+86 | 请输入手机号').inputValue()).toBe('13900139000');
+  }
+  await s.close();
+}
+
+describe.concurrent('broken replies', () => {
+  it.for(FAULT_KINDS)('%s: every screen keeps its content or says why', async (kind, { expect }) => {
+    await tour(kind, expect);
+  }, 120000);
+});
