@@ -38,6 +38,8 @@ interface Watched {
   s: AppSession;
   /** The running test's own expect (tests here run concurrently). */
   expect: ExpectStatic;
+  /** The checks passed, in order. */
+  reached: string[];
   page: Page;
   errors: string[];
   /** Switches the session's broken replies on (optionally for matching paths only) or off. */
@@ -58,7 +60,7 @@ async function open(expect: ExpectStatic): Promise<Watched> {
     if (match) q.set('match', match);
     await fetch(`${s.baseUrl}/__standin/fault?${q}`);
   };
-  return { s, expect, page: s.page, errors, fault };
+  return { s, expect, page: s.page, errors, fault, reached: [] };
 }
 
 const top = (page: Page): Locator => page.locator('.nav-page:not(.nav-covered)').last();
@@ -72,6 +74,7 @@ const GARBAGE = /undefined|NaN|\[object|null|Error|error|<html|Bad Gateway/;
  */
 async function check(w: Watched, where: string, settle = 700): Promise<void> {
   const { expect } = w;
+  w.reached.push(where);
   await w.page.waitForTimeout(settle);
   const rejections = await w.page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections);
   expect([...w.errors, ...rejections], where).toEqual([]);
@@ -137,6 +140,13 @@ async function openAccountList({ page, expect }: Watched): Promise<void> {
   await expect.poll(() => listCards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
 }
 
+/** Closes the list's region or sort pop-up by a tap on the dimmed list. */
+async function closeMenu(page: Page): Promise<void> {
+  const dim = top(page).getByTestId('list-dim');
+  if (await dim.count()) await page.mouse.click(195, 820);
+  await top(page).locator('[role="tab"][aria-expanded="true"]').waitFor({ state: 'detached' });
+}
+
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: '确认订单' });
 const payDialog = (page: Page) => page.getByRole('dialog', { name: '支付订单' });
 
@@ -187,13 +197,13 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await top(page).getByRole('tab', { name: '综合排序' }).click();
   await page.getByRole('option', { name: '价格升序' }).click();
   await check(w, 'account list, sort changed');
+  await closeMenu(page);
   const after = await listCards(page).count();
   const empty = await top(page).getByText(/没有数据|暂无|加载失败|重试/).count();
   expect(after === shown || empty > 0, 'account list keeps its cards or says why').toBe(true);
   await top(page).getByRole('tab', { name: '区服' }).click();
   await check(w, 'region pop-up');
-  await top(page).getByRole('tab', { name: '区服' }).click();
-  await page.waitForTimeout(300);
+  await closeMenu(page);
   await top(page).getByRole('tab', { name: '筛选' }).click();
   const filter = page.getByRole('dialog', { name: '筛选' });
   await filter.waitFor();
@@ -211,10 +221,11 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   // account details, its reviews and the payment sheet
   await w.fault(null);
   await top(page).getByRole('tab', { name: '综合排序' }).click();
-  await page.getByRole('option', { name: '综合排序' }).click();
+  await page.getByRole('option', { name: '销量优先' }).click();
   await expect.poll(() => listCards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+  await closeMenu(page);
   await w.fault(kind);
-  await listCards(page).first().locator('[class*="homePath"]').click();
+  await listCards(page).first().locator('[class*="path"]').first().click();
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('/Productdetails');
   await check(w, 'account details');
   const rentNow = top(page).getByRole('button', { name: '立即租用' });
@@ -223,10 +234,10 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
     await check(w, 'payment sheet');
     await closeOverlays(page);
   }
-  await back(w);
+  await back(w, '/Productdetails');
 
   await w.fault(null);
-  await listCards(page).first().locator('[class*="homePath"]').click();
+  await listCards(page).first().locator('[class*="path"]').first().click();
   const details = top(page);
   await details.getByRole('button', { name: '立即租用' }).waitFor({ timeout: 10000 });
   await details.getByText(/租客评价\(\d+\)/).waitFor();
@@ -242,16 +253,28 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await top(page).getByRole('button', { name: '立即租用' }).click();
   const sheet = sheetOf(page);
   await sheet.getByRole('radio').first().waitFor({ timeout: 10000 });
+  // a day: every sample envelope's threshold is met
+  await sheet.getByRole('radio', { name: /日租/ }).click();
   await sheet.getByRole('checkbox').click();
   await w.fault(kind);
   await sheet.getByRole('button', { name: '立即支付' }).click();
   await check(w, 'payment sheet, order broken', 1000);
   // the order created, everything after it broken: the pay dialog and its payment
+  // (on a new sheet: the lost reply above may have used the envelope up)
+  await w.fault(null);
+  await closeOverlays(page);
+  await top(page).getByRole('button', { name: '立即租用' }).click();
+  await sheet.getByRole('radio', { name: /日租/ }).click();
+  await sheet.getByRole('checkbox').click();
+  await page.waitForTimeout(500);
   await w.fault(kind, '^(?!/web/api/v1/(hireOrder/create|getSign))');
-  if (await sheet.count()) {
+  {
     await sheet.getByRole('button', { name: '立即支付' }).click();
     const dialog = payDialog(page);
-    if (await dialog.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await dialog.waitFor({ timeout: 5000 }).catch(async () => {
+      throw new Error(`no pay dialog; toasts: ${await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.join(' / '))}`);
+    });
+    {
       await check(w, 'pay dialog');
       const pay = dialog.getByRole('button', { name: /^去支付/ });
       await pay.click();
@@ -274,7 +297,7 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await w.fault(kind);
   await pushRoute(w, '/Myorders', { id: '0' });
   await check(w, 'my orders');
-  for (const tab of ['进行中', '待支付']) {
+  for (const tab of ['进行中', '已完成']) {
     const t = top(page).getByRole('tab', { name: tab });
     if (await t.count()) {
       await t.click();
@@ -284,10 +307,10 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await back(w);
   await w.fault(null);
   await pushRoute(w, '/Myorders', { id: '0' });
-  const orderCard = top(page).getByTestId('order-card').first();
-  await orderCard.waitFor({ timeout: 10000 });
+  const detailsButton = top(page).getByTestId('order-card').getByRole('button', { name: '订单详情' }).first();
+  await detailsButton.waitFor({ timeout: 10000 });
   await w.fault(kind);
-  await orderCard.click({ position: { x: 40, y: 20 } });
+  await detailsButton.click();
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('/Orderdetails');
   await check(w, 'order details');
   await back(w);
@@ -314,11 +337,87 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
     await check(w, 'registration broken', 1000);
     expect(await reg.getByPlaceholder('+86 | 请输入手机号').inputValue()).toBe('13900139000');
   }
+  // the tour went all the way, whatever the screens made of the broken replies
+  for (const step of ['account list, sort changed', 'tenant reviews', 'pay dialog, payment broken', 'order details', 'registration broken']) {
+    expect(w.reached).toContain(step);
+  }
   await s.close();
 }
 
 describe.concurrent('broken replies', () => {
-  it.for(FAULT_KINDS)('%s: every screen keeps its content or says why', async (kind, { expect }) => {
+  it.for([...FAULT_KINDS])('%s: every screen keeps its content or says why', { timeout: 120000 }, async (kind, { expect }) => {
     await tour(kind, expect);
-  }, 120000);
+  });
+});
+
+const sent = async (s: AppSession, path: string) => (await s.requests()).filter((r) => r.url.split('?')[0] === `/web/api/v1${path}`);
+
+describe('stray taps', () => {
+  it('a double tap on "登录", "租用" or "立即支付" acts once; a tap on a card while its list reloads opens it', async ({ expect }) => {
+    const w = await open(expect);
+    const { page, s } = w;
+    await page.goto(`${s.baseUrl}/`);
+    await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 20000 });
+
+    // "登录" twice while the server is slow: one sign-in
+    await pushRoute(w, '/login');
+    await page.getByPlaceholder('请输入手机号').fill(PHONE);
+    await page.getByPlaceholder('请输入密码').fill(PASSWORD);
+    await page.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click();
+    await s.stall(600);
+    await page.getByRole('button', { name: '登录', exact: true }).click({ clickCount: 2 });
+    await expect.poll(() => page.getByPlaceholder('请输入手机号').count(), { timeout: 10000 }).toBe(0);
+    await s.stall(0);
+    expect(await sent(s, '/auth/login')).toHaveLength(1);
+    await check(w, 'double tap on 登录');
+
+    // "租用" twice: one payment sheet
+    await openAccountList(w);
+    const listed = (await sent(s, '/rentalHall/gameAccountList')).at(-1)!;
+    const reply = await fetch(`${s.baseUrl}${listed.url}`, { headers: { cookie: `standin=${s.id}`, system: 'PHONE' } });
+    const accounts = ((await reply.json()) as { data: { list: { id: string; is_rented: number }[] } }).data.list;
+    const freeId = accounts.find((a) => a.is_rented === 0)?.id;
+    expect(freeId).toBeDefined();
+    const free = listCards(page).and(page.locator(`[data-account-id="${freeId}"]`));
+    await free.getByRole('button', { name: '租用', exact: true }).click({ clickCount: 2 });
+    const sheet = sheetOf(page);
+    await sheet.getByRole('radio').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    expect(await sheet.count()).toBe(1);
+    await check(w, 'double tap on 租用');
+
+    // "立即支付" twice while the server is slow: one order, one pay dialog
+    await sheet.getByRole('radio', { name: /日租/ }).click();
+    await sheet.getByRole('checkbox').click();
+    await s.clearRequests();
+    await s.stall(600);
+    await sheet.getByRole('button', { name: '立即支付' }).click({ clickCount: 2 });
+    await payDialog(page).waitFor({ timeout: 10000 }).catch(async () => {
+      throw new Error(`no pay dialog; toasts: ${await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.join(' / '))}`);
+    });
+    await s.stall(0);
+    await page.waitForTimeout(500);
+    expect(await sent(s, '/hireOrder/create')).toHaveLength(1);
+    expect(await payDialog(page).count()).toBe(1);
+    await check(w, 'double tap on 立即支付');
+    await payDialog(page).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '残忍放弃' }).click();
+    await closeOverlays(page);
+    await sheet.waitFor({ state: 'detached' });
+
+    // a card tapped while the list reloads for a new sort
+    await s.stall(1200);
+    await top(page).getByRole('tab', { name: '综合排序' }).click();
+    await page.getByRole('option', { name: '价格降序' }).click();
+    await closeMenu(page);
+    await listCards(page).first().locator('[class*="path"]').first().click();
+    await s.stall(0);
+    await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 10000 }).toBe('/Productdetails');
+    await top(page).getByRole('button', { name: '立即租用' }).waitFor({ timeout: 10000 });
+    await check(w, 'card tapped while its list reloads');
+    await back(w);
+    await expect.poll(() => listCards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await check(w, 'list after the reload');
+    await s.close();
+  });
 });

@@ -26,7 +26,7 @@ describe('consent', () => {
     state.setPhone('13800138000');
     nav.dialogAnswer = true;
     await state.login();
-    expect(state.isAgree).toBe(true);
+    expect(state.consent.isAgree).toBe(true);
     expect(util.getLogin).not.toHaveBeenCalled();
     await state.login();
     expect(util.getLogin).toHaveBeenCalledTimes(1);
@@ -37,20 +37,20 @@ describe('consent', () => {
     nav.dialogAnswer = undefined;
     await state.wechatLogin();
     await state.qqLogin();
-    expect(state.isAgree).toBe(false);
+    expect(state.consent.isAgree).toBe(false);
     expect(host.methods('wechat')).toEqual(['registerApp']);
     expect(host.methods('qq')).toEqual([]);
   });
 
   it('opens the two documents without touching the tick', () => {
     const { state, util } = makeLogin();
-    state.openDocument('privacy');
-    state.openDocument('agreement');
+    state.consent.openDocument('privacy');
+    state.consent.openDocument('agreement');
     expect(util.openUrl.mock.calls).toEqual([
       ['https://h5.example/docDetail?id=2&title=用户隐私政策'],
       ['https://h5.example/docDetail?id=1&title=平台服务协议'],
     ]);
-    expect(state.isAgree).toBe(false);
+    expect(state.consent.isAgree).toBe(false);
   });
 });
 
@@ -59,7 +59,7 @@ describe('password login', () => {
     'refuses the phone %j with the toast and sends nothing',
     async (phone) => {
       const { state, util } = makeLogin();
-      state.setAgree(true);
+      state.consent.setAgree(true);
       state.setPhone(phone);
       await state.login();
       expect(util.toasts).toEqual(['输入正确的手机号码!']);
@@ -69,7 +69,7 @@ describe('password login', () => {
 
   it('sends an empty password and an empty key; success stores tokens, pops back to the opener, loads the profile', async () => {
     const { state, util, user, nav, afterSignIn } = makeLogin();
-    state.setAgree(true);
+    state.consent.setAgree(true);
     state.setPhone('14500000000');
     util.answer('getLogin', tokens());
     await state.login();
@@ -83,7 +83,7 @@ describe('password login', () => {
 
   it('a refusal stays on the screen with the spinner closed', async () => {
     const { state, util, user, nav } = makeLogin();
-    state.setAgree(true);
+    state.consent.setAgree(true);
     state.setPhone('13800138000');
     await state.login();
     expect(util.openSpinners).toBe(0);
@@ -94,7 +94,7 @@ describe('password login', () => {
 
   it('a reply without tokens is not taken for a sign-in', async () => {
     const { state, util, user, nav } = makeLogin();
-    state.setAgree(true);
+    state.consent.setAgree(true);
     state.setPhone('13800138000');
     util.answer('getLogin', { token: 5 });
     await state.login();
@@ -105,7 +105,7 @@ describe('password login', () => {
 
   it('ignores presses while the login is in flight', async () => {
     const { state, util } = makeLogin();
-    state.setAgree(true);
+    state.consent.setAgree(true);
     state.setPhone('13800138000');
     let release!: (v: unknown) => void;
     util.getLogin.mockImplementationOnce(() => new Promise((r) => (release = r)));
@@ -121,7 +121,7 @@ describe('password login', () => {
 
   it('the -410 road: captcha demand, scene 0 captcha without sending, then the login with the won key', async () => {
     const { state, util, bus, user, nav } = makeLogin();
-    state.setAgree(true);
+    state.consent.setAgree(true);
     state.setPhone('13800138001');
     state.setSecond('abc123456');
     util.answer('getLogin', {});
@@ -147,7 +147,7 @@ describe('password login', () => {
 
   it('a captcha-backed login answered -410 again keeps the demand', async () => {
     const { state, util, bus, user } = makeLogin();
-    state.setAgree(true);
+    state.consent.setAgree(true);
     state.setPhone('13800138001');
     util.answer('getLogin', {}, {});
     await state.login();
@@ -203,7 +203,7 @@ describe('SMS login and code', () => {
 
   it('sends with an empty code and a malformed phone; success ends on "/main"', async () => {
     const { state, util, user, nav, afterSignIn } = makeLogin();
-    state.setAgree(true);
+    state.consent.setAgree(true);
     state.setSms(true);
     state.setPhone('123');
     util.answer('getMobileLogin', tokens());
@@ -282,7 +282,7 @@ describe('captcha purpose tags between login and registration', () => {
 describe('WeChat and QQ', () => {
   async function agreed() {
     const s = makeLogin();
-    s.state.setAgree(true);
+    s.state.consent.setAgree(true);
     await flush(); // the WeChat registration has answered and the listener is on
     return s;
   }

@@ -12,11 +12,11 @@ import { bus, BusEvent } from '../bus';
 import { nav } from '../nav';
 import { useUser, useUtil } from '../services';
 import { settings } from '../util/settings';
-import { BAD_PHONE, CAPTCHA_NETWORK_ERROR, CAPTCHA_REFUSED, CaptchaScene, isLoginPhone, loginCaptchaAction } from '../views/signin/rules';
+import { BAD_PHONE, captchaVerifyKey, CaptchaScene, isLoginPhone, loginCaptchaAction } from '../views/signin/rules';
 import { intOf, isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../views/signin/ports';
 import { loadProfileAndWallet } from '../views/signin/profile';
-import { askForConsent, ConsentLine } from '../views/signin/ConsentLine';
-import { backArrowTop, SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
+import { ConsentLine, ConsentState } from '../views/signin/ConsentLine';
+import { SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
 import { qqKit, randomState, WechatKit, type QqResponse, type WechatResponse } from '../../platform/social';
 import qqIcon from '../views/signin/images/qq.png';
 import wechatIcon from '../views/signin/images/weixin.png';
@@ -38,7 +38,8 @@ const LOGIN_FAILED = '登录失败，请重试！';
 
 /** The login screen's state. */
 export class LoginPageState {
-  isAgree = false;
+  /** The consent line: "登录" and both sign-in buttons ask for it first. */
+  readonly consent: ConsentState;
   isSms = false;
   phone = '';
   code = '';
@@ -54,7 +55,9 @@ export class LoginPageState {
   private qqUnsubscribe: (() => void) | null = null;
 
   constructor(private readonly deps: LoginDeps) {
+    this.consent = new ConsentState(deps);
     makeAutoObservable<this, 'deps' | 'wechatState' | 'disposed' | 'qqUnsubscribe'>(this, {
+      consent: false,
       deps: false,
       wechatState: false,
       disposed: false,
@@ -100,30 +103,12 @@ export class LoginPageState {
     this.setSecond('');
   }
 
-  toggleAgree(): void {
-    this.isAgree = !this.isAgree;
-  }
-
-  setAgree(value: boolean): void {
-    this.isAgree = value;
-  }
-
-  async dialogForPrivacy(): Promise<void> {
-    const result = await askForConsent(this.deps.nav);
-    if (result !== undefined) runInAction(() => this.setAgree(result));
-  }
-
-  openDocument(which: 'privacy' | 'agreement'): void {
-    const { util } = this.deps;
-    void util.openUrl(util.h5Url + (which === 'privacy' ? util.privacyPath : util.agreementPath));
-  }
-
   /** The button "登录". */
   async login(): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.signingIn) return;
-    if (!this.isAgree) {
-      await this.dialogForPrivacy();
+    if (!this.consent.isAgree) {
+      await this.consent.dialogForPrivacy();
       return;
     }
     if (this.isSms) {
@@ -223,16 +208,8 @@ export class LoginPageState {
   async getVerify(fields: Record<string, unknown>, action: 'login' | 'sendSms'): Promise<void> {
     const { util } = this.deps;
     if (action === 'login' && this.signingIn) return;
-    const reply = mapOf(await util.postAliCaptchaV2({ ...fields, web_action: action }));
-    if (reply === null) {
-      util.toast(CAPTCHA_NETWORK_ERROR);
-      return;
-    }
-    const key = mapOf(reply.data)?.verify_key;
-    if (intOf(reply.code) !== 0 || typeof key !== 'string') {
-      util.toast(CAPTCHA_REFUSED);
-      return;
-    }
+    const key = await captchaVerifyKey(util, fields, action);
+    if (key === null) return;
     runInAction(() => (this.verifyKey = key));
     if (action === 'sendSms') {
       try {
@@ -249,8 +226,8 @@ export class LoginPageState {
   /** The button "微信登录". */
   async wechatLogin(): Promise<void> {
     if (this.exchanging) return;
-    if (!this.isAgree) {
-      await this.dialogForPrivacy();
+    if (!this.consent.isAgree) {
+      await this.consent.dialogForPrivacy();
       return;
     }
     const { wechat, util } = this.deps;
@@ -275,8 +252,8 @@ export class LoginPageState {
   /** The button "QQ登录". */
   async qqLogin(): Promise<void> {
     if (this.exchanging) return;
-    if (!this.isAgree) {
-      await this.dialogForPrivacy();
+    if (!this.consent.isAgree) {
+      await this.consent.dialogForPrivacy();
       return;
     }
     const { qq, util } = this.deps;
@@ -349,13 +326,7 @@ function LoginPage() {
   }, [state]);
 
   return (
-    <SigninHero
-      back={
-        <button type="button" className={styles.back} style={{ marginTop: backArrowTop(40) }} aria-label="返回" onClick={() => nav.pop()}>
-          <img src={backArrow} alt="" width={24} height={24} />
-        </button>
-      }
-    >
+    <SigninHero backIcon={backArrow} backTop={40} onBack={() => nav.pop()}>
       <SigninPanel>
         <div className={styles.tabs} role="tablist">
           {([false, true] as const).map((sms) => (
@@ -400,11 +371,7 @@ function LoginPage() {
           没有账号?点击注册
         </button>
         <SubmitButton busy={state.signingIn} onClick={() => void state.login()}>登录</SubmitButton>
-        <ConsentLine
-          agreed={state.isAgree}
-          onToggle={() => state.toggleAgree()}
-          onOpen={(which) => state.openDocument(which)}
-        />
+        <ConsentLine consent={state.consent} />
         <div className={styles.thirdTitle}>
           <span className={styles.thirdLine} />
           第三方快捷登录

@@ -33,7 +33,7 @@ describe('registration', () => {
     fill(state);
     await state.regUser();
     expect(nav.dialogs).toHaveLength(1);
-    expect(state.isAgree).toBe(true);
+    expect(state.consent.isAgree).toBe(true);
     expect(util.getRegister).not.toHaveBeenCalled();
 
     await state.regUser();
@@ -43,7 +43,7 @@ describe('registration', () => {
   it('a refused registration stays, with the spinner closed and the button usable again', async () => {
     const { state, util, user, nav } = makeReg();
     fill(state);
-    state.setAgree(true);
+    state.consent.setAgree(true);
     await state.regUser();
     expect(util.openSpinners).toBe(0);
     expect(state.registering).toBe(false);
@@ -56,7 +56,7 @@ describe('registration', () => {
     const { state, util, user, nav, bus, afterSignIn } = makeReg();
     const emit = vi.spyOn(bus, 'emit');
     fill(state);
-    state.setAgree(true);
+    state.consent.setAgree(true);
     util.answer('getRegister', tokens());
     await state.regUser();
     expect(user.saveUserToken).toHaveBeenCalledWith(tokens());
@@ -74,7 +74,7 @@ describe('registration', () => {
   it('ignores presses while the request is in flight', async () => {
     const { state, util } = makeReg();
     fill(state);
-    state.setAgree(true);
+    state.consent.setAgree(true);
     let release!: (v: unknown) => void;
     util.getRegister.mockImplementationOnce(() => new Promise((r) => (release = r)));
     const first = state.regUser();

@@ -11,17 +11,16 @@ import { nav } from '../nav';
 import { useUser, useUtil } from '../services';
 import {
   BAD_PHONE,
-  CAPTCHA_NETWORK_ERROR,
-  CAPTCHA_REFUSED,
+  captchaVerifyKey,
   CaptchaScene,
   isRegisterPhone,
   registerCaptchaAction,
   registrationProblem,
 } from '../views/signin/rules';
-import { intOf, isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../views/signin/ports';
+import { isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../views/signin/ports';
 import { loadProfileAndWallet } from '../views/signin/profile';
-import { askForConsent, ConsentLine } from '../views/signin/ConsentLine';
-import { backArrowTop, SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
+import { ConsentLine, ConsentState } from '../views/signin/ConsentLine';
+import { SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
 import backArrow from '../views/signin/images/back.png';
 import styles from '../views/signin/signin.module.css';
 
@@ -41,7 +40,8 @@ export const WALLET_DELAY_MS = 2000;
 
 /** The registration screen's state. */
 export class RegisterPageState {
-  isAgree = false;
+  /** The consent line: "注册" asks for it after the field checks. */
+  readonly consent: ConsentState;
   phone = '';
   code = '';
   password = '';
@@ -51,7 +51,8 @@ export class RegisterPageState {
   private disposed = false;
 
   constructor(private readonly deps: RegisterDeps) {
-    makeAutoObservable<this, 'deps' | 'disposed'>(this, { deps: false, disposed: false });
+    this.consent = new ConsentState(deps);
+    makeAutoObservable<this, 'deps' | 'disposed'>(this, { consent: false, deps: false, disposed: false });
   }
 
   init(): void {
@@ -77,24 +78,6 @@ export class RegisterPageState {
     this.password = text;
   }
 
-  toggleAgree(): void {
-    this.isAgree = !this.isAgree;
-  }
-
-  setAgree(value: boolean): void {
-    this.isAgree = value;
-  }
-
-  async dialogForPrivacy(): Promise<void> {
-    const result = await askForConsent(this.deps.nav);
-    if (result !== undefined) runInAction(() => this.setAgree(result));
-  }
-
-  openDocument(which: 'privacy' | 'agreement'): void {
-    const { util } = this.deps;
-    void util.openUrl(util.h5Url + (which === 'privacy' ? util.privacyPath : util.agreementPath));
-  }
-
   /** The button "点击获取". */
   async showYzDialog(): Promise<void> {
     if (!isRegisterPhone(this.phone)) {
@@ -112,16 +95,8 @@ export class RegisterPageState {
 
   async getVerify(fields: Record<string, unknown>): Promise<void> {
     const { util } = this.deps;
-    const reply = mapOf(await util.postAliCaptchaV2({ ...fields, web_action: 'sendSms' }));
-    if (reply === null) {
-      util.toast(CAPTCHA_NETWORK_ERROR);
-      return;
-    }
-    const key = mapOf(reply.data)?.verify_key;
-    if (intOf(reply.code) !== 0 || typeof key !== 'string') {
-      util.toast(CAPTCHA_REFUSED);
-      return;
-    }
+    const key = await captchaVerifyKey(util, fields, 'sendSms');
+    if (key === null) return;
     runInAction(() => (this.verifyKey = key));
     try {
       await util.getSendSms(this.phone, this.verifyKey, 'register');
@@ -140,8 +115,8 @@ export class RegisterPageState {
       util.toast(problem);
       return;
     }
-    if (!this.isAgree) {
-      await this.dialogForPrivacy();
+    if (!this.consent.isAgree) {
+      await this.consent.dialogForPrivacy();
       return;
     }
     this.registering = true;
@@ -184,13 +159,7 @@ function RegisterPage() {
   }, [state]);
 
   return (
-    <SigninHero
-      back={
-        <button type="button" className={styles.back} style={{ marginTop: backArrowTop(50) }} aria-label="返回" onClick={() => nav.pop()}>
-          <img src={backArrow} alt="" width={24} height={24} />
-        </button>
-      }
-    >
+    <SigninHero backIcon={backArrow} backTop={50} onBack={() => nav.pop()}>
       <SigninPanel>
         <div className={styles.heading}>账号注册</div>
         <div className={styles.field}>
@@ -227,7 +196,7 @@ function RegisterPage() {
       <SubmitButton busy={state.registering} onClick={() => void state.regUser()}>
         注册
       </SubmitButton>
-      <ConsentLine agreed={state.isAgree} onToggle={() => state.toggleAgree()} onOpen={(which) => state.openDocument(which)} />
+      <ConsentLine consent={state.consent} />
     </SigninHero>
   );
 }

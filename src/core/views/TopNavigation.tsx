@@ -3,7 +3,7 @@
  * height), then a 44-high bar with the back area, the title and an optional
  * right icon or text.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../nav/NavHost';
 
 export interface TopNavigationProps {
@@ -42,7 +42,27 @@ export function TopNavigation({
   const nav = useNavigator();
   const bg = transparent ? 'transparent' : '#fff';
   const back = () => (onBack ? onBack() : nav?.pop());
-  const right = () => onRightTap?.();
+  // The right icon and the right text share the tap area at the bar's right edge.
+  const rightButton = (content: ReactNode, style: CSSProperties) => (
+    <div
+      role="button"
+      className="view-tap"
+      onClick={() => onRightTap?.()}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        paddingRight: 15,
+        background: bg,
+        display: 'flex',
+        alignItems: 'center',
+        ...style,
+      }}
+    >
+      {content}
+    </div>
+  );
   return (
     <header style={{ background: bg, flexShrink: 0 }} data-testid="top-navigation">
       <div style={{ height: '6vh' }} />
@@ -97,53 +117,9 @@ export function TopNavigation({
             </h1>
           </div>
         )}
-        {rightIcon !== undefined && (
-          <div
-            role="button"
-            className="view-tap"
-            onClick={right}
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              bottom: 0,
-              width: 50,
-              paddingRight: 15,
-              boxSizing: 'border-box',
-              background: bg,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 18,
-              color: DARK,
-              zIndex: 3,
-            }}
-          >
-            {rightIcon}
-          </div>
-        )}
-        {rightText !== undefined && (
-          <div
-            role="button"
-            className="view-tap"
-            onClick={right}
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              bottom: 0,
-              paddingRight: 15,
-              background: bg,
-              display: 'flex',
-              alignItems: 'center',
-              fontSize: 14,
-              color: '#999',
-              zIndex: 4,
-            }}
-          >
-            {rightText}
-          </div>
-        )}
+        {rightIcon !== undefined &&
+          rightButton(rightIcon, { width: 50, boxSizing: 'border-box', justifyContent: 'center', fontSize: 18, color: DARK, zIndex: 3 })}
+        {rightText !== undefined && rightButton(rightText, { fontSize: 14, color: '#999', zIndex: 4 })}
       </div>
     </header>
   );

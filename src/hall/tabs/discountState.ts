@@ -4,6 +4,7 @@ import type { Util } from '../../core/util/Util';
 import type { HotGame } from '../../records/hotgamebean';
 import type { DiscountList } from '../../records/discountbean';
 import { PagedList } from '../paging';
+import { loadHotGames } from './hotGames';
 
 export class DiscountState {
   hotGames: HotGame[] = [];
@@ -28,8 +29,7 @@ export class DiscountState {
   }
 
   async start(): Promise<void> {
-    const bean = await this.util.getHotGame();
-    const list = bean?.data?.list?.filter((g): g is HotGame => g !== null);
+    const list = await loadHotGames(this.util);
     if (!list) return;
     this.setHotGames(list);
     // Without hot games there is no game to list: the spinner stays.

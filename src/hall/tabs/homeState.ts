@@ -4,6 +4,7 @@ import type { Util } from '../../core/util/Util';
 import type { HotGame, Tags } from '../../records/hotgamebean';
 import type { AccountG } from '../../records/gameaccountbean';
 import { PagedList } from '../paging';
+import { loadHotGames } from './hotGames';
 import { PAGE_SIZE, type SessionView } from '../screens/accountListState';
 
 export class HomeState {
@@ -39,8 +40,7 @@ export class HomeState {
 
   /** The hot games, then the first account page of the first one. */
   async start(): Promise<void> {
-    const bean = await this.util.getHotGame();
-    const list = bean?.data?.list?.filter((g): g is HotGame => g !== null);
+    const list = await loadHotGames(this.util);
     if (!list) return;
     this.setHotGames(list);
     if (list.length === 0 || list[0].id === null) return;

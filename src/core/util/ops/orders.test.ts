@@ -258,6 +258,7 @@ describe('ordering and paying from the balance', () => {
     ['429', { code: 429, msg: '操作太频繁' }, '操作太频繁'],
     ['201', { code: 201, msg: '请先完成实名认证' }, '请先完成实名认证'],
     ['0 without an order number', { code: 0, msg: '', data: null }, '下单失败，请重试！'],
+    ['0 with "success" and no order', { code: 0, msg: 'success', data: null }, '下单失败，请重试！'],
     ['another code', { code: 5, msg: '账号已下架' }, '账号已下架'],
     ['a refusal whose "data" is no order', { code: 5, msg: '账号已下架', data: [] }, '账号已下架'],
     ['429 without a "msg"', { code: 429, data: null }, '下单失败，请重试！'],

@@ -9,6 +9,7 @@ import { SignBean } from '../../../records/signbean';
 import { ComplaintBean, Complaint } from '../../../records/complaintbean';
 import { TouSuType } from '../../../records/tousutype';
 import { DTouSuType } from '../../../records/dtousutype';
+import { requireMsg } from './session';
 
 /** Paths of this area, appended to `Util::baseUrl`. */
 export const orderPaths = {
@@ -41,13 +42,6 @@ function envelopeMap(body: unknown): ReplyMap {
 /** The "code" and "msg" of a reply, for the log (never the whole reply of an order or payment). */
 function codeAndMsg(body: unknown): string {
   return `code=${codeOf(body) ?? 'null'} msg=${msgOf(body) ?? 'null'}`;
-}
-
-/** "msg" where a path shows it: a reply without a text "msg" is an error. */
-function requiredMsg(body: unknown): string {
-  const msg = msgOf(body);
-  if (msg === null) throw new RecordReadError('reply without a text "msg"');
-  return msg;
 }
 
 const IMAGE_TYPES: Record<string, string> = {
@@ -111,7 +105,8 @@ export const orderOps = {
         const bean = OrderBean.from(body);
         const orderNo = bean.data?.order_info?.order_no;
         if (typeof orderNo === 'string' && orderNo !== '') return bean;
-        this.toast(msgOf(body) || '下单失败，请重试！');
+        // a "success" without an order is no order; its "msg" tells nothing
+        this.toast('下单失败，请重试！');
         return null;
       },
     );
@@ -166,7 +161,7 @@ export const orderOps = {
         log(`***创建订单***:${codeAndMsg(reply)}`);
         const code = codeOf(reply);
         if (code === 0) return envelopeMap(reply);
-        if (code === 201) this.toast(requiredMsg(reply));
+        if (code === 201) this.toast(requireMsg(reply));
         return null;
       },
     );
@@ -266,7 +261,7 @@ export const orderOps = {
         toast: '网络请求失败，请重试！',
       },
       (body) => {
-        this.toast(requiredMsg(body));
+        this.toast(requireMsg(body));
         return isSuccess(body) ? SignBean.from(body) : null;
       },
     );
@@ -351,7 +346,7 @@ export const orderOps = {
       },
       (body) => {
         if (isSuccess(body)) this.toast('投诉成功');
-        else this.toast(requiredMsg(body));
+        else this.toast(requireMsg(body));
         return envelopeMap(body);
       },
     );

@@ -1,17 +1,15 @@
-/** The consent line under the main button of the sign-in screens, and the prompt it leads to. */
+/** The consent line under the main button of the sign-in screens, its state, and the prompt it leads to. */
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { SurePrivacyView } from '../SurePrivacyView';
-import type { SigninNav } from './ports';
+import type { SigninNav, SigninUtil } from './ports';
 import styles from './signin.module.css';
 
-export function ConsentLine({
-  agreed,
-  onToggle,
-  onOpen,
-}: {
-  agreed: boolean;
-  onToggle(): void;
-  onOpen(which: 'privacy' | 'agreement'): void;
-}) {
+/** The tick, its text and the two document links, bound to a screen's consent state. */
+export const ConsentLine = observer(function ConsentLine({ consent }: { consent: ConsentState }) {
+  const agreed = consent.isAgree;
+  const onToggle = () => consent.toggleAgree();
+  const onOpen = (which: 'privacy' | 'agreement') => consent.openDocument(which);
   return (
     <div className={styles.consent}>
       <button
@@ -42,7 +40,7 @@ export function ConsentLine({
       </span>
     </div>
   );
-}
+});
 
 /**
  * Shows the consent prompt as a modal dialog that a tap outside does not
@@ -53,4 +51,32 @@ export function askForConsent(nav: SigninNav): Promise<boolean | undefined> {
     (close) => <SurePrivacyView onCancel={() => close()} onConfirm={() => close(true)} />,
     { dismissible: false },
   );
+}
+
+/** The consent tick of a sign-in screen, with the prompt and the two documents it links to. */
+export class ConsentState {
+  isAgree = false;
+
+  constructor(private readonly deps: { util: SigninUtil; nav: SigninNav }) {
+    makeAutoObservable<this, 'deps'>(this, { deps: false });
+  }
+
+  toggleAgree(): void {
+    this.isAgree = !this.isAgree;
+  }
+
+  setAgree(value: boolean): void {
+    this.isAgree = value;
+  }
+
+  /** The prompt; "确定" ticks the line, anything else leaves it as it is. */
+  async dialogForPrivacy(): Promise<void> {
+    const result = await askForConsent(this.deps.nav);
+    if (result !== undefined) runInAction(() => this.setAgree(result));
+  }
+
+  openDocument(which: 'privacy' | 'agreement'): void {
+    const { util } = this.deps;
+    void util.openUrl(util.h5Url + (which === 'privacy' ? util.privacyPath : util.agreementPath));
+  }
 }

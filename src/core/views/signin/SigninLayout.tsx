@@ -5,13 +5,28 @@ import title from './images/image_004.png';
 import art from './images/image_002.png';
 import styles from './signin.module.css';
 
-/** Background picture, back arrow, title and the promotion line, then the screen's own content. */
-export function SigninHero({ back, children }: { back: ReactNode; children: ReactNode }) {
+/**
+ * Background picture, back arrow, title and the promotion line, then the
+ * screen's own content. `backTop` is the arrow's distance from the top of the screen.
+ */
+export function SigninHero({
+  backIcon,
+  backTop,
+  onBack,
+  children,
+}: {
+  backIcon: string;
+  backTop: number;
+  onBack(): void;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.page}>
       <img className={styles.bg} src={bg} alt="" />
       <div className={styles.column}>
-        {back}
+        <button type="button" className={styles.back} style={{ marginTop: backArrowTop(backTop) }} aria-label="返回" onClick={onBack}>
+          <img src={backIcon} alt="" width={24} height={24} />
+        </button>
         <img className={styles.title} src={title} alt="新人专享" width={200} height={50} />
         <div className={styles.promo}>
           最高<span className={styles.promoStrong}>10元</span>无门槛红包
@@ -28,7 +43,7 @@ export function SigninHero({ back, children }: { back: ReactNode; children: Reac
  * below the top of the screen (below the notch, if any); the button's padding
  * of 8 widens the touch target around the arrow.
  */
-export function backArrowTop(arrowTop: number): string {
+function backArrowTop(arrowTop: number): string {
   return `calc(${arrowTop - 8}px + env(safe-area-inset-top))`;
 }
 

@@ -1,8 +1,9 @@
 /**
  * Sign-in rules shared by the login and registration screens: the two phone
- * patterns, the registration form's checks, and which captcha results each
- * screen acts on.
+ * patterns, the registration form's checks, which captcha results each
+ * screen acts on, and the check that turns a solved captcha into a verify key.
  */
+import { intOf, mapOf, type SigninUtil } from './ports';
 
 /** The login screen's phone pattern: eleven digits of the operators' known prefixes. */
 export const LOGIN_PHONE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
@@ -54,3 +55,25 @@ export function registerCaptchaAction(scene: number): CaptchaAction | null {
 
 export const CAPTCHA_NETWORK_ERROR = '网络报错，请重试！';
 export const CAPTCHA_REFUSED = '验证失败，请重试！';
+
+/**
+ * Sends a solved captcha for the action and gives the verify key the server
+ * grants, or null after the toast of a failed or refused check.
+ */
+export async function captchaVerifyKey(
+  util: Pick<SigninUtil, 'postAliCaptchaV2' | 'toast'>,
+  fields: Record<string, unknown>,
+  action: CaptchaAction,
+): Promise<string | null> {
+  const reply = mapOf(await util.postAliCaptchaV2({ ...fields, web_action: action }));
+  if (reply === null) {
+    util.toast(CAPTCHA_NETWORK_ERROR);
+    return null;
+  }
+  const key = mapOf(reply.data)?.verify_key;
+  if (intOf(reply.code) !== 0 || typeof key !== 'string') {
+    util.toast(CAPTCHA_REFUSED);
+    return null;
+  }
+  return key;
+}

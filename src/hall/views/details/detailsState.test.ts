@@ -172,6 +172,15 @@ describe('loading and the favourite mark against the stand-in', () => {
     second.state.start(Number(sample().id));
     await new Promise((r) => setTimeout(r, 200));
     expect(second.state.loading).toBe(true);
+    expect(second.state.failed).toBe(true);
+  });
+
+  it('an unreadable detail reply fails the load without a rejection', async () => {
+    standinServer.use(http.get('*/web/api/v1/rentalHall/accountDetail', () => HttpResponse.json({ code: 0, msg: 'success', data: [1] })));
+    const { state } = setup(false);
+    await state.getData(Number(sample().id));
+    expect(state.failed).toBe(true);
+    expect(state.dataAccount).toBeNull();
   });
 
   it('flips the mark at once; a refused or unreachable request flips it back with a failure toast', async () => {

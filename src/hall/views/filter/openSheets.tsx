@@ -3,17 +3,11 @@ import { nav } from '../../../core/nav';
 import type { HightF } from '../../../core/util/ops/hightF';
 import type { FilterData } from '../../../records/gamefilterbean';
 import { FilterChooseView } from './FilterChooseView';
+import type { FilterSheetInput } from './filterState';
 import { PiFuView } from './PiFuView';
 
 /** What the filter sheet reads of the account list, and its confirm handler. */
-export interface FilterHost {
-  minPrice: number | null;
-  maxPrice: number | null;
-  noDeposit: boolean;
-  rentBonus: boolean;
-  rentalHour: number | null;
-  attrFilters: readonly HightF[];
-  filters: (FilterData | null)[];
+export interface FilterHost extends FilterSheetInput {
   confirmFilters(
     values: readonly HightF[],
     minPrice: number | null,
