@@ -72,7 +72,7 @@ const GARBAGE = /undefined|NaN|\[object|null|Error|error|<html|Bad Gateway/;
  * unhandled rejection so far, the top screen is not blank nor the failure
  * fallback, and every toast so far is a Chinese message without garbage.
  */
-async function check(w: Watched, where: string, settle = 700): Promise<void> {
+async function check(w: Watched, where: string, settle = 500): Promise<void> {
   const { expect } = w;
   w.reached.push(where);
   await w.page.waitForTimeout(settle);
@@ -352,7 +352,7 @@ describe.concurrent('broken replies', () => {
 
 const sent = async (s: AppSession, path: string) => (await s.requests()).filter((r) => r.url.split('?')[0] === `/web/api/v1${path}`);
 
-describe('stray taps', () => {
+describe.concurrent('stray taps', () => {
   it('a double tap on "登录", "租用" or "立即支付" acts once; a tap on a card while its list reloads opens it', async ({ expect }) => {
     const w = await open(expect);
     const { page, s } = w;

@@ -250,6 +250,7 @@ describe('following orders', () => {
     await dialog.getByRole('button', { name: '关闭' }).click();
     await s.page.getByText('确定放弃本次付款?').waitFor();
     await s.page.getByRole('button', { name: '继续付款' }).click();
+    await s.page.getByText('确定放弃本次付款?').waitFor({ state: 'detached' });
     await dialog.waitFor();
     await dialog.getByRole('button', { name: '关闭' }).click();
     await s.page.getByRole('button', { name: '残忍放弃' }).click();

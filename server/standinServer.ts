@@ -4,7 +4,8 @@
  * Test-only endpoints under /__standin/ read a session's request log,
  * stall or reset a session, and decrypt a password field with this server's
  * own key (the key pair is made per process, so a test in another process
- * cannot decrypt what the app sent).
+ * cannot decrypt what the app sent). /__standin/fault breaks a session's
+ * platform replies in one of the ways of faults.ts.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
