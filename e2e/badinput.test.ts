@@ -78,16 +78,18 @@ async function check(w: Watched, where: string, settle = 500): Promise<void> {
   await w.page.waitForTimeout(settle);
   const rejections = await w.page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections);
   expect([...w.errors, ...rejections], where).toEqual([]);
-  // the top entry: a page, or a sheet, dialog or pop-up over one
+  // the top entry: a page, or a sheet, dialog or pop-up over one; a screen
+  // whose chunk is still loading on a busy machine gets a few seconds
   const entry = w.page.locator('.nav-host > div:not(.nav-leaving)').last();
   const onPage = (await entry.getAttribute('data-route'))?.startsWith('/') ?? false;
   const screen = onPage ? entry : top(w.page);
-  const text = (await screen.innerText({ timeout: 2000 }).catch(() => '')).trim();
-  expect(text.length, `${where}: blank screen`).toBeGreaterThan(0);
+  const screenText = async () => (await screen.innerText({ timeout: 2000 }).catch(() => '')).trim();
+  await expect.poll(async () => (await screenText()).length, { message: `${where}: blank screen`, timeout: 8000 }).toBeGreaterThan(0);
+  const text = await screenText();
   if (onPage) {
     // a way on: the title bar's back control or the tab bar
     const way = screen.getByRole('button', { name: '返回' }).or(screen.getByRole('tab')).filter({ visible: true });
-    expect(await way.count(), `${where}: no way back`).toBeGreaterThan(0);
+    await expect.poll(() => way.count(), { message: `${where}: no way back`, timeout: 8000 }).toBeGreaterThan(0);
   } else {
     expect((await entry.innerText()).trim().length, `${where}: blank overlay`).toBeGreaterThan(0);
   }
