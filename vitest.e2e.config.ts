@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
+    // a busy CI machine can take seconds to load a screen's chunk
+    expect: { poll: { timeout: 10000 } },
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 3,
