@@ -16,7 +16,7 @@ import { BAD_PHONE, captchaVerifyKey, CaptchaScene, isLoginPhone, loginCaptchaAc
 import { intOf, isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../views/signin/ports';
 import { loadProfileAndWallet } from '../views/signin/profile';
 import { ConsentLine, ConsentState } from '../views/signin/ConsentLine';
-import { SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
+import { SigninHero, SigninPanel, SubmitButton, PhoneField } from '../views/signin/SigninLayout';
 import { qqKit, randomState, WechatKit, type QqResponse, type WechatResponse } from '../../platform/social';
 import qqIcon from '../views/signin/images/qq.png';
 import wechatIcon from '../views/signin/images/weixin.png';
@@ -342,16 +342,7 @@ function LoginPage() {
             </button>
           ))}
         </div>
-        <div className={styles.field}>
-          <Input
-            placeholder="请输入手机号"
-            type="tel"
-            inputMode="numeric"
-            autoComplete="tel"
-            value={state.phone}
-            onChange={(v) => state.setPhone(v)}
-          />
-        </div>
+        <PhoneField placeholder="请输入手机号" value={state.phone} onChange={(v) => state.setPhone(v)} />
         <div className={styles.field}>
           <Input
             key={state.isSms ? 'code' : 'password'}

@@ -20,7 +20,7 @@ import {
 import { isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../views/signin/ports';
 import { loadProfileAndWallet } from '../views/signin/profile';
 import { ConsentLine, ConsentState } from '../views/signin/ConsentLine';
-import { SigninHero, SigninPanel, SubmitButton } from '../views/signin/SigninLayout';
+import { SigninHero, SigninPanel, SubmitButton, PhoneField } from '../views/signin/SigninLayout';
 import backArrow from '../views/signin/images/back.png';
 import styles from '../views/signin/signin.module.css';
 
@@ -162,16 +162,7 @@ function RegisterPage() {
     <SigninHero backIcon={backArrow} backTop={50} onBack={() => nav.pop()}>
       <SigninPanel>
         <div className={styles.heading}>账号注册</div>
-        <div className={styles.field}>
-          <Input
-            placeholder="+86 | 请输入手机号"
-            type="tel"
-            inputMode="numeric"
-            autoComplete="tel"
-            value={state.phone}
-            onChange={(v) => state.setPhone(v)}
-          />
-        </div>
+        <PhoneField placeholder="+86 | 请输入手机号" value={state.phone} onChange={(v) => state.setPhone(v)} />
         <div className={styles.field}>
           <Input
             placeholder="请输入验证码"

@@ -1,5 +1,6 @@
 /** The common frame of the login and registration screens. */
 import type { ReactNode } from 'react';
+import { Input } from 'antd-mobile';
 import bg from './images/image_005.png';
 import title from './images/image_004.png';
 import art from './images/image_002.png';
@@ -58,5 +59,14 @@ export function SubmitButton({ children, busy, onClick }: { children: ReactNode;
     <button type="button" className={styles.submit} aria-busy={busy || undefined} onClick={onClick}>
       {children}
     </button>
+  );
+}
+
+/** The phone number field of the sign-in screens. */
+export function PhoneField({ placeholder, value, onChange }: { placeholder: string; value: string; onChange(v: string): void }) {
+  return (
+    <div className={styles.field}>
+      <Input placeholder={placeholder} type="tel" inputMode="numeric" autoComplete="tel" value={value} onChange={onChange} />
+    </div>
   );
 }
