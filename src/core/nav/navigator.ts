@@ -161,6 +161,13 @@ export class Navigator {
     return result;
   }
 
+  /** Opens a screen that has no name in the route table (it is pushed directly). */
+  pushRoute<R = unknown>(route: RouteEntry, args?: unknown): Promise<R | undefined> {
+    const { entry, result } = this.makePage<R>(route.name, args, this.stack.length > 0, route);
+    this.commit([...this.stack, entry]);
+    return result;
+  }
+
   /** Replaces the top entry with the named route. */
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const { entry, result } = this.makePage<R>(name, args, true);
@@ -259,10 +266,15 @@ export class Navigator {
 
   // ---- internals ----
 
-  private makePage<R>(name: string, args: unknown, animate: boolean): { entry: PageEntry; result: Promise<R | undefined> } {
+  private makePage<R>(
+    name: string,
+    args: unknown,
+    animate: boolean,
+    direct?: RouteEntry,
+  ): { entry: PageEntry; result: Promise<R | undefined> } {
     let settle!: (v: unknown) => void;
     const result = new Promise<R | undefined>((res) => (settle = res as (v: unknown) => void));
-    const route = this.resolve(name);
+    const route = direct ?? this.resolve(name);
     if (route === null) console.warn(`navigator: no route named ${name}`);
     else if (route) void route.load().catch(() => undefined);
     const entry: PageEntry = {
