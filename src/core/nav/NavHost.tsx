@@ -18,6 +18,7 @@ import {
 } from 'react';
 import type { Entry, Navigator, OverlayEntry, PageEntry, RouteEntry } from './navigator';
 import { Unavailable } from '../views/Unavailable';
+import { PageLoading } from '../views/PageLoading';
 import './nav.css';
 
 interface EntryContextValue {
@@ -93,12 +94,12 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
 }
 
 function PageLayer({ entry }: { entry: PageEntry }) {
-  if (entry.route === undefined) return <div className="nav-page-fallback" />;
+  if (entry.route === undefined) return <PageLoading />;
   if (entry.route === null) return <Unavailable title="" text="页面不存在" />;
   const Screen = screenOf(entry.route);
   return (
     <ScreenBoundary>
-      <Suspense fallback={<div className="nav-page-fallback" />}>
+      <Suspense fallback={<PageLoading />}>
         <Screen />
       </Suspense>
     </ScreenBoundary>

@@ -26,7 +26,12 @@ const routes: RouteEntry[] = [
   { name: '/home/search', load: screenOf('search screen') },
   { name: '/login', load: screenOf('login screen') },
   { name: '/soon', load: async () => ({ default: () => <Unavailable title="闪租" /> }) },
+  { name: '/slow', load: () => slowScreen },
 ];
+let finishSlow!: () => void;
+const slowScreen = new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+  finishSlow = () => resolve({ default: () => <p>slow screen</p> });
+});
 const home: RouteEntry = { name: '/', load: screenOf('splash screen') };
 
 const made: Navigator[] = [];
@@ -132,6 +137,23 @@ describe('the stack', () => {
     act(() => void n.pushNamed('/nowhere'));
     expect(await screen.findByText('页面不存在')).toBeInTheDocument();
     warn.mockRestore();
+  });
+});
+
+describe('a screen whose code is still loading', () => {
+  it('shows the title bar with a back arrow and the spinner, then the screen', async () => {
+    const n = makeNav();
+    n.replaceAll('/main');
+    render(<NavHost nav={n} />);
+    await screen.findByText('main screen');
+    act(() => void n.pushNamed('/slow'));
+    expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(n.stack).toHaveLength(1));
+    act(() => void n.pushNamed('/slow'));
+    await act(async () => finishSlow());
+    expect(await screen.findByText('slow screen')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

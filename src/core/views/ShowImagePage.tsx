@@ -46,6 +46,8 @@ const roundFace = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+/** The arrow pictures are dark; on the viewer's black circles they are drawn white. */
+const tintWhite = { filter: 'brightness(0) invert(1)' } as const;
 
 export function ShowImagePage({ imgs, index, onClose }: ShowImagePageProps) {
   const nav = useNavigator();
@@ -140,12 +142,12 @@ export function ShowImagePage({ imgs, index, onClose }: ShowImagePageProps) {
       </button>
       <button type="button" aria-label="上一张" onClick={() => go(-1)} style={{ ...hitArea, left: `calc(5vw - ${PAD}px)`, top: `calc(50% - ${HIT / 2}px)` }}>
         <span style={roundFace}>
-          <img src={`${ASSET}back.png`} width={25} height={25} alt="" />
+          <img src={`${ASSET}back.png`} width={25} height={25} alt="" style={tintWhite} />
         </span>
       </button>
       <button type="button" aria-label="下一张" onClick={() => go(1)} style={{ ...hitArea, right: `calc(5vw - ${PAD}px)`, top: `calc(50% - ${HIT / 2}px)` }}>
         <span style={roundFace}>
-          <img src={`${ASSET}arrow.png`} width={25} height={25} alt="" />
+          <img src={`${ASSET}arrow.png`} width={25} height={25} alt="" style={tintWhite} />
         </span>
       </button>
     </div>

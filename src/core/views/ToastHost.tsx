@@ -66,7 +66,7 @@ export function ToastHost() {
               lineHeight: 1.4,
               textAlign: 'center',
               overflow: 'hidden',
-              wordBreak: 'break-word',
+              overflowWrap: 'anywhere',
             }}
           >
             {t.text}

@@ -1,7 +1,7 @@
 /**
- * The title bar of a pushed screen: a status-bar spacer (6 % of the screen
- * height), then a 44-high bar with the back area, the title and an optional
- * right icon or text.
+ * The title bar of a pushed screen: a status-bar spacer (the safe-area inset
+ * at the top, so a phone browser shows no empty band), then a 44-high bar
+ * with the back area, the title and an optional right icon or text.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../nav/NavHost';
@@ -65,7 +65,7 @@ export function TopNavigation({
   );
   return (
     <header style={{ background: bg, flexShrink: 0 }} data-testid="top-navigation">
-      <div style={{ height: '6vh' }} />
+      <div style={{ height: 'var(--status-bar-space)' }} />
       <div style={{ position: 'relative', height: 44, background: bg }}>
         <div
           role="button"

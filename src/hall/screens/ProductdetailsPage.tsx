@@ -288,9 +288,11 @@ export default observer(function ProductdetailsPage() {
     return (
       <div className={styles.page}>
         {heading}
+        <div className={styles.band} />
         <div className={styles.spinner}>
           <ListSpinner />
         </div>
+        <BackControl />
       </div>
     );
   }

@@ -21,7 +21,7 @@ export function NoData() {
   );
 }
 
-/** The header of the hall's own screens: a band of 6 % of the screen height, the back arrow, the title. */
+/** The header of the hall's own screens: the status-bar space, the back arrow, the title. */
 export function HallHeader({ title, children }: { title?: ReactNode; children?: ReactNode }) {
   return (
     <>
