@@ -137,7 +137,7 @@ const listCards = (page: Page) => top(page).locator('[data-hall-list] article[da
 
 async function openAccountList({ page, expect }: Watched): Promise<void> {
   await page.getByRole('button', { name: '全部' }).click({ timeout: 15000 });
-  await page.getByRole('button', { name: '王者荣耀' }).first().click();
+  await page.getByRole('button', { name: '未央战纪' }).first().click();
   await top(page).getByRole('tab', { name: '筛选' }).waitFor();
   await expect.poll(() => listCards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
 }

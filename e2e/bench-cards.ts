@@ -41,7 +41,7 @@ async function main() {
 
   await page.goto(`${server.url}/`);
   await page.getByRole('button', { name: '全部' }).click();
-  await page.getByRole('button', { name: '王者荣耀' }).first().click();
+  await page.getByRole('button', { name: '未央战纪' }).first().click();
   const list = page.locator('.nav-page:not(.nav-covered) [data-hall-list]').filter({ visible: true });
   const cards = list.locator('article[data-account-id]');
   await waitCount(page, cards, 20);

@@ -38,7 +38,7 @@ describe('rental hall', () => {
     await page.goto(`${s.baseUrl}/`);
 
     // Home: hot games and a grid of accounts.
-    await expect.poll(() => page.getByRole('tab', { name: '王者荣耀' }).count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => page.getByRole('tab', { name: '未央战纪' }).count(), { timeout: 15000 }).toBe(1);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(3);
     const homeUrl = (await accountListUrls(s))[0];
     expect(homeUrl).toContain('page=1&page_size=20&asort&sort_order&game_id=1&');
@@ -47,7 +47,7 @@ describe('rental hall', () => {
     // "全部" opens the game index; a game opens its account list.
     await page.getByRole('button', { name: '全部' }).click();
     await page.getByRole('tab', { name: '手游' }).waitFor();
-    await page.getByRole('button', { name: '王者荣耀' }).first().click();
+    await page.getByRole('button', { name: '未央战纪' }).first().click();
     await page.getByRole('tab', { name: '区服' }).waitFor();
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
 
@@ -85,7 +85,7 @@ describe('rental hall', () => {
       return p.every((x, i) => i === 0 || p[i - 1] >= x);
     }).toBe(true);
     // A touch outside, here on the header, closes the pop-up.
-    await page.locator('.nav-page:not(.nav-covered)').getByText('王者荣耀', { exact: true }).first().click();
+    await page.locator('.nav-page:not(.nav-covered)').getByText('未央战纪', { exact: true }).first().click();
     await expect.poll(() => page.getByRole('option', { name: '价格降序' }).count()).toBe(0);
     // A tap on the open pop-up's own tab closes it and does not open it again.
     await page.getByRole('tab', { name: '综合排序' }).click();

@@ -37,7 +37,7 @@ async function openGameList(s: AppSession): Promise<void> {
   await page.goto(`${s.baseUrl}/`);
   await page.getByRole('button', { name: '全部' }).click({ timeout: 15000 });
   await page.getByRole('tab', { name: '手游' }).waitFor();
-  await page.getByRole('button', { name: '王者荣耀' }).first().click();
+  await page.getByRole('button', { name: '未央战纪' }).first().click();
   await page.getByRole('tab', { name: '筛选' }).waitFor();
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
 }

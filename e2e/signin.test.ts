@@ -26,7 +26,7 @@ async function openLogin(s: AppSession): Promise<void> {
  */
 async function openLoginFromAccountList(s: AppSession): Promise<void> {
   await s.page.getByRole('button', { name: '全部' }).click();
-  await s.page.getByRole('button', { name: '王者荣耀' }).first().click();
+  await s.page.getByRole('button', { name: '未央战纪' }).first().click();
   const list = topPage(s.page).locator('article[data-account-id]');
   await list.first().waitFor({ timeout: 15000 });
   await topPage(s.page).getByRole('button', { name: '租用' }).first().click();

@@ -28,8 +28,8 @@ const profile = (over: Record<string, unknown> = {}) =>
     like_game: '1,2',
     often_game: '1,3',
     real_name: '星河租客',
-    client_game_list: [{ type: 1, name: '王者荣耀' }],
-    like_game_list: [{ id: 1, name: '和平精英' }],
+    client_game_list: [{ type: 1, name: '未央战纪' }],
+    like_game_list: [{ id: 1, name: '荒原突围' }],
     often_game_list: [],
     ...over,
   });

@@ -10,8 +10,8 @@ const game = (name: string, py_code: string | null, ids: (number | null)[] | nul
 const letter = (l: string) => LETTERS.indexOf(l);
 
 describe('letter grouping', () => {
-  const both = game('王者荣耀', 'W', [1, 2]);
-  const twice = game('和平精英', 'H', [1, 1]);
+  const both = game('未央战纪', 'W', [1, 2]);
+  const twice = game('荒原突围', 'H', [1, 1]);
   const odd = [game('apex', 'a', [1]), game('井字棋', '#', [1]), game('AB测试', 'AB', [2]), game('', '', [1])];
   const third = game('云游戏', 'Y', [3]);
   const noPlatforms = game('无平台', 'W', null);
@@ -40,7 +40,7 @@ describe('letter grouping', () => {
     expect(searchGames(groups.all, 'apex')).toEqual([odd[0]]);
     expect(searchGames(groups.all, 'APEX')).toEqual([]);
     expect(searchGames(groups.all, '云')).toEqual([third]);
-    expect(searchGames(groups.all, '荣耀 ')).toEqual([]);
+    expect(searchGames(groups.all, '荣光 ')).toEqual([]);
     expect(searchGames(groups.all, '')).toEqual([]);
   });
 

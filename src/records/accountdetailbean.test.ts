@@ -52,7 +52,7 @@ describe('AccountDetailBean', () => {
 describe('DataAccount.mergeWith', () => {
   const detail = () =>
     account(
-      '"id":"100231","title":"V8王者荣耀","rental":"3.80","is_collection":true,"is_rented":0,' +
+      '"id":"100231","title":"V8未央战纪","rental":"3.80","is_collection":true,"is_rented":0,' +
         '"imgs":["https://img.pelkor.com/a.svg","https://img.pelkor.com/b.svg"],"attrs":[{"attr_name":"段位"}],' +
         '"activity":{"discount":0.85}',
     );
@@ -61,7 +61,7 @@ describe('DataAccount.mergeWith', () => {
   it('takes the argument where it holds a value and the receiver elsewhere', () => {
     const m = detail().mergeWith(check());
     expect(m).toBeInstanceOf(DataAccount);
-    expect([m.title, m.rental, m.is_rented, m.allow_ranked, m.deposit]).toEqual(['V8王者荣耀', '3.80', 1, 1, null]);
+    expect([m.title, m.rental, m.is_rented, m.allow_ranked, m.deposit]).toEqual(['V8未央战纪', '3.80', 1, 1, null]);
   });
 
   it('never compares values: an empty list and false win', () => {
@@ -76,7 +76,7 @@ describe('DataAccount.mergeWith', () => {
     const m = d.mergeWith(c);
     m.title = '改过的标题';
     m.is_rented = 0;
-    expect([d.title, c.is_rented]).toEqual(['V8王者荣耀', 1]);
+    expect([d.title, c.is_rented]).toEqual(['V8未央战纪', 1]);
     expect(m.attrs).toBe(d.attrs);
     expect(m.activity).toBe(d.activity);
     m.attrs!.push(null);
@@ -89,7 +89,7 @@ describe('DataAccount.mergeWith', () => {
     const m = detail().mergeWith(check());
     expect(m.toString()).toBe(
       account(
-        '"id":"100231","title":"V8王者荣耀","rental":"3.80","is_collection":false,"is_rented":1,"allow_ranked":1,' +
+        '"id":"100231","title":"V8未央战纪","rental":"3.80","is_collection":false,"is_rented":1,"allow_ranked":1,' +
           '"imgs":[],"attrs":[{"attr_name":"段位"}],"activity":{"discount":0.85}',
       ).toString(),
     );

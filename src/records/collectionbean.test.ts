@@ -13,7 +13,7 @@ describe('CollectionBean', () => {
   it('keeps a missing account list apart from an empty one, and null entries in place', () => {
     expect(page('"has_more":false').data).toBeNull();
     expect(page('"data":[]').data).toEqual([]);
-    const list = page('"data":[null,{"id":"100733","title":"原神58级"}]').data!;
+    const list = page('"data":[null,{"id":"100733","title":"悠光之旅58级"}]').data!;
     expect(list[0]).toBeNull();
     expect(list[1]).toBeInstanceOf(Account);
     expect(list[1]!.checked).toBe(false);

@@ -19,7 +19,7 @@ describe('ElementsBeans', () => {
   });
 
   it('reads groups with their skins and refuses a flag that is not an integer', () => {
-    const d = data('"has_child":1,"items":[{"name":"李白","number":2,"total_count":3,"child_list":[{"name":"凤求凰","selected":0},{"name":"千年之狐","selected":1}]}]');
+    const d = data('"has_child":1,"items":[{"name":"墨白","number":2,"total_count":3,"child_list":[{"name":"凤鸣九天","selected":0},{"name":"千岁灵狐","selected":1}]}]');
     expect(d.items![0]!.child_list!.map((c) => c!.selected)).toEqual([0, 1]);
     expect(() => data('"items":[{"child_list":[{"selected":true}]}]')).toThrow(RecordReadError);
   });
@@ -27,7 +27,7 @@ describe('ElementsBeans', () => {
 
 describe('ElementBean', () => {
   it('starts every skin unselected, whatever the reply holds', () => {
-    const list = ElementBean.from('{"code":0,"msg":"ok","data":[{"id":50011,"name":"李白·千年之狐","selected":true},null]}').data!;
+    const list = ElementBean.from('{"code":0,"msg":"ok","data":[{"id":50011,"name":"墨白·千岁灵狐","selected":true},null]}').data!;
     expect(list[0]!.selected).toBe(false);
     expect(list[1]).toBeNull();
     expect(list[0]!.toString()).not.toContain('selected');

@@ -48,7 +48,7 @@ const readers: Record<string, (input: unknown) => RecordBase> = {
 };
 
 /** Credentials of the samples, which must never reach a text form or JSON.stringify. */
-const credentials = ['yuanshen#2025', 'jcc889900', 'Qf#20190521', 'PUK-7F3A9C21E4', 'DRV-88A1B2C3'];
+const credentials = ['youguangzhilv#2025', 'jcc889900', 'Qf#20190521', 'PUK-7F3A9C21E4', 'DRV-88A1B2C3'];
 
 describe('sample replies', () => {
   it.each(Object.keys(readers))('%s reads into the expected text form', (name) => {

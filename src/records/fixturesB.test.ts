@@ -47,11 +47,11 @@ const readers: Record<string, (input: unknown) => RecordBase> = {
 
 const expected: Record<string, string> = {
   flashbean:
-      '{"json_list": [{"id": 1, "img": "https://img.pelkor.com/standin/img/cover-flash-wzry.svg", ' +
-      '"name": "王者荣耀", "children": [{"game_id": 101, "id": 11, "price": "9.90", "title": "3小时畅玩·荣耀王者号", ' +
+      '{"json_list": [{"id": 1, "img": "https://img.pelkor.com/standin/img/cover-flash-wyzj.svg", ' +
+      '"name": "未央战纪", "children": [{"game_id": 101, "id": 11, "price": "9.90", "title": "3小时畅玩·传奇霸主号", ' +
       '"children": [{"device": 2, "game_id": 101, "id": 201, "name": "安卓QQ区"}, {"device": 3, ' +
       '"game_id": 101, "id": 202, "name": "苹果微信区"}]}]}, {"id": 2, ' +
-      '"img": "https://img.pelkor.com/standin/img/cover-flash-hpjy.svg", "name": "和平精英", "children": []}]}',
+      '"img": "https://img.pelkor.com/standin/img/cover-flash-hytw.svg", "name": "荒原突围", "children": []}]}',
   userinfobean:
       '{"code": 0, "msg": "获取成功", "data": {"is_vip": true, "vip_expire_time": "2025-12-31 23:59:59", ' +
       '"credit": 100, "mobile_phone": "13800138000", "gold": 320, "msg_count": 2, "safety": 2, "sex": 1, ' +
@@ -60,9 +60,9 @@ const expected: Record<string, string> = {
       '"dom_avatar": "https://img.pelkor.com/standin/img/avatar-3.svg", "email": "zhang.wei@example.com", ' +
       '"alipay_account": "13800138000", "id": "10086", "like_game": "101", "often_game": "101", ' +
       '"real_name": "租号小达人", "user_name": "u13800138000", "client_game_list": [{"type": 1, "name": "手游"}], ' +
-      '"like_game_list": [{"id": 101, "name": "王者荣耀"}], "often_game_list": [{"id": 101, "is_hot": 1, ' +
-      '"img": "https://img.pelkor.com/standin/img/icon-wzry.svg", "intro": "5V5英雄公平对战手游", "name": "王者荣耀", ' +
-      '"py_code": "W", "title": "王者荣耀"}]}}',
+      '"like_game_list": [{"id": 101, "name": "未央战纪"}], "often_game_list": [{"id": 101, "is_hot": 1, ' +
+      '"img": "https://img.pelkor.com/standin/img/icon-wyzj.svg", "intro": "5V5英雄公平对战手游", "name": "未央战纪", ' +
+      '"py_code": "W", "title": "未央战纪"}]}}',
   mywallbean:
       '{"code": 0, "msg": "获取成功", "data": {"balanceCount": [], "couponsCount": [{status: 1, count: 3}], ' +
       '"fiveRecentOrders": [], "orderCountInfo": {"cancel_count": 1, "cancel_rate": "5.00%", ' +
@@ -148,24 +148,24 @@ const expected: Record<string, string> = {
       '"complaint_problem": "12", "complaint_problem_name": "账号无法登录", ' +
       '"complaint_reason": "上号提示密码错误，联系号主无回应。", "complaint_status_text": "已处理", ' +
       '"complaint_time": "2025-06-18 20:11:09", "complaint_type": "3", "complaint_type_name": "账号问题", ' +
-      '"create_time": "2025-06-18 20:11:09", "game_path": "王者荣耀/安卓QQ区/微信100区", "handle_merchant": "", ' +
+      '"create_time": "2025-06-18 20:11:09", "game_path": "未央战纪/安卓QQ区/微信100区", "handle_merchant": "", ' +
       '"handle_merchant_result": "", "hire_order_time": "2025-06-18 19:30:00", ' +
       '"hire_real_pay_prices": "19.80", "hire_real_times": "6.00", ' +
       '"imgs": "https://img.pelkor.com/standin/img/cover-880123-1.svg,https://img.pelkor.com/standin/img/cover-880123-2.svg", ' +
-      '"order_no": "ZH202506181930000012", "product_no": "880123", "role_name": "荣耀の小乔", ' +
-      '"title": "荣耀王者 全英雄 皮肤368 典藏8", "update_time": "2025-06-19 10:20:00", "user_id": "10086"}]}}',
+      '"order_no": "ZH202506181930000012", "product_no": "880123", "role_name": "荣光の小音", ' +
+      '"title": "传奇霸主 全英雄 皮肤368 典藏8", "update_time": "2025-06-19 10:20:00", "user_id": "10086"}]}}',
   complaint:
       '{"handle_by": null, "handle_platform_flow": [], "refund_amount": null, "complaint_point": 0, ' +
       '"complaint_status": 0, "id": 9002, "qiyu_ticket_id": 0, "refund_amount_type": 0, ' +
       '"complaint_full_type": "游戏问题-账号被封", "complaint_images": "", "complaint_problem": "15", ' +
       '"complaint_problem_name": "账号被封禁", "complaint_reason": "登录后提示账号封禁至月底。", ' +
       '"complaint_status_text": "待处理", "complaint_time": "2025-06-20 08:45:31", "complaint_type": "4", ' +
-      '"complaint_type_name": "游戏问题", "create_time": "2025-06-20 08:45:31", "game_path": "和平精英/苹果微信区/国服", ' +
+      '"complaint_type_name": "游戏问题", "create_time": "2025-06-20 08:45:31", "game_path": "荒原突围/苹果微信区/国服", ' +
       '"handle_merchant": "", "handle_merchant_result": "", "hire_order_time": "2025-06-20 08:30:00", ' +
       '"hire_real_pay_prices": "7.50", "hire_real_times": "3.00", ' +
       '"imgs": "https://img.pelkor.com/standin/img/cover-880456-1.svg", ' +
-      '"order_no": "ZH202506200830000051", "product_no": "880456", "role_name": "吃鸡大师", ' +
-      '"title": "王牌战神 全套载具皮肤", "update_time": "2025-06-20 08:45:31", "user_id": "10086"}',
+      '"order_no": "ZH202506200830000051", "product_no": "880456", "role_name": "突围大师", ' +
+      '"title": "王牌统帅 全套载具皮肤", "update_time": "2025-06-20 08:45:31", "user_id": "10086"}',
   tousutype:
       '{"code": 0, "msg": "获取成功", "data": [{"pid": 0, "sort": 1, "status": 1, ' +
       '"create_time": "2024-10-01 00:00:00", "id": "3", "status_text": "启用", "type_name": "账号问题", ' +

@@ -5,7 +5,7 @@ import { Children, Children2, FlashBean, FlashRental } from './flashbean';
 describe('FlashBean', () => {
   it('reads groups, packages and zones', () => {
     const t = FlashBean.from(
-      '[{"id":1,"img":"https://img.pelkor.com/g.png","name":"王者荣耀","children":[{"game_id":101,"id":11,"price":"9.90","title":"3小时","children":[{"device":2,"game_id":101,"id":201,"name":"安卓QQ区"}]}]}]',
+      '[{"id":1,"img":"https://img.pelkor.com/g.png","name":"未央战纪","children":[{"game_id":101,"id":11,"price":"9.90","title":"3小时","children":[{"device":2,"game_id":101,"id":201,"name":"安卓QQ区"}]}]}]',
     );
     const group = t.json_list![0]!;
     expect(group).toBeInstanceOf(FlashRental);

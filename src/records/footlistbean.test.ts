@@ -38,11 +38,11 @@ describe('Account', () => {
   });
 
   it('keeps "pwd" out of the text form and JSON, and drops the template keys', () => {
-    const a = accountOf('"rental_limitation":0,"rental_template_id":2,"merchant_id":"50103","pwd":"yuanshen#2025","rental":"5.70"');
-    expect(a.pwd).toBe('yuanshen#2025');
+    const a = accountOf('"rental_limitation":0,"rental_template_id":2,"merchant_id":"50103","pwd":"youguangzhilv#2025","rental":"5.70"');
+    expect(a.pwd).toBe('youguangzhilv#2025');
     expect(a.toString()).toContain('"merchant_id": "50103", "rental": "5.70",');
-    expect(a.toString()).not.toContain('yuanshen');
-    expect(JSON.stringify(a)).not.toContain('yuanshen');
+    expect(a.toString()).not.toContain('youguangzhilv');
+    expect(JSON.stringify(a)).not.toContain('youguangzhilv');
     expect(a.toString()).not.toMatch(/rental_limitation|rental_template_id|checked/);
     expect(() => accountOf('"rental_template_id":"2"')).toThrow(RecordReadError);
   });

@@ -75,7 +75,7 @@ describe('AccountG', () => {
   });
 
   it('keeps a null tag as an empty entry', () => {
-    expect(first('"tags":[{"id":31,"name":"荣耀王者"},null]').tags).toEqual([expect.objectContaining({ id: 31 }), null]);
+    expect(first('"tags":[{"id":31,"name":"传奇霸主"},null]').tags).toEqual([expect.objectContaining({ id: 31 }), null]);
   });
 
   it('keeps the badge keys but leaves them out of the text form', () => {

@@ -46,7 +46,7 @@ describe('FilterData', () => {
 
 describe('FilterData.copy', () => {
   it('copies the selection and gives new lists of the same entries', () => {
-    const f = filter('"id":3,"search_min":0,"search_max":50,"search_type":"tier","tier_list":[{"id":21,"name":"星耀"},{"id":25,"name":"最强王者"},{"id":27,"name":"荣耀王者"}],"element_category_list":[{"id":101,"name":"传说皮肤"}]');
+    const f = filter('"id":3,"search_min":0,"search_max":50,"search_type":"tier","tier_list":[{"id":21,"name":"星曜"},{"id":25,"name":"巅峰霸主"},{"id":27,"name":"传奇霸主"}],"element_category_list":[{"id":101,"name":"传说皮肤"}]');
     f.selectedIndex = 2;
     f.choose = true;
     f.selectedMin = 3;

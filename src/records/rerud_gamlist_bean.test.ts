@@ -7,8 +7,8 @@ import { HotSearchBean } from './hotdearchbean';
 import { GameAreaBean } from './gameareabean';
 
 const doc =
-  '[{"id":1,"is_hot":1,"img":"https://img.pelkor.com/standin/img/icon-1.svg","name":"王者荣耀","py_code":"W",' +
-  '"platforms":[{"game_id":1,"id":11,"platform_id":1}]},null,{"id":3,"name":"原神","py_code":"Y","platforms":[]}]';
+  '[{"id":1,"is_hot":1,"img":"https://img.pelkor.com/standin/img/icon-1.svg","name":"未央战纪","py_code":"W",' +
+  '"platforms":[{"game_id":1,"id":11,"platform_id":1}]},null,{"id":3,"name":"悠光之旅","py_code":"Y","platforms":[]}]';
 
 describe('ReRudGameListBean', () => {
   it('reads the bare list, [] and null', () => {
@@ -36,14 +36,14 @@ describe('ReRudGameListBean', () => {
 describe('catalogue replies', () => {
   it('keeps a hot game writable, so its tag list can be shortened in place', () => {
     const tags = Array.from({ length: 7 }, (_, i) => `{"game_id":1,"id":${101 + i},"image":"https://img.pelkor.com/t${i}.svg"}`);
-    const game = HotGameBean.from(`{"code":0,"msg":"ok","data":{"list":[{"id":1,"name":"王者荣耀","tags":[${tags}]}]}}`).data!.list![0]!;
+    const game = HotGameBean.from(`{"code":0,"msg":"ok","data":{"list":[{"id":1,"name":"未央战纪","tags":[${tags}]}]}}`).data!.list![0]!;
     game.tags!.length = 5;
     expect(game.tags!.map((t) => t!.id)).toEqual([101, 102, 103, 104, 105]);
   });
 
   it('reads list replies from their text and fails on text that is not JSON', () => {
-    expect(TagsListBean.from('{"code":0,"msg":"ok","data":[{"id":31,"name":"荣耀王者"}]}').data![0]!.name).toBe('荣耀王者');
-    expect(HotSearchBean.from('{"code":0,"msg":"ok","data":[{"name":"原神","tags":[{"id":601,"name":"满命雷神"}]}]}').data![0]!.tags![0]!.id).toBe(601);
+    expect(TagsListBean.from('{"code":0,"msg":"ok","data":[{"id":31,"name":"传奇霸主"}]}').data![0]!.name).toBe('传奇霸主');
+    expect(HotSearchBean.from('{"code":0,"msg":"ok","data":[{"name":"悠光之旅","tags":[{"id":601,"name":"满命雷鸣"}]}]}').data![0]!.tags![0]!.id).toBe(601);
     expect(() => TagsListBean.from('<html>502</html>')).toThrow(RecordReadError);
     expect(() => TagsListBean.from('{"code":0,"data":{"id":31}}')).toThrow(RecordReadError);
   });

@@ -8,7 +8,7 @@ describe('UserInfoBean', () => {
   it('reads the profile keys and the three game lists', () => {
     const d = profile(
       '"is_vip":false,"credit":100,"mobile_phone":"13800138000","gold":5,"sex":2,"dom_avatar":"https://img.pelkor.com/a.png","real_name":"小明",' +
-        '"client_game_list":[{"type":1,"name":"手游"}],"like_game_list":[{"id":3,"name":"原神"}],"often_game_list":[{"id":7,"py_code":"W"}]',
+        '"client_game_list":[{"type":1,"name":"手游"}],"like_game_list":[{"id":3,"name":"悠光之旅"}],"often_game_list":[{"id":7,"py_code":"W"}]',
     );
     expect(d).toBeInstanceOf(UserData);
     expect([d.is_vip, d.credit, d.mobile_phone, d.gold, d.sex, d.real_name]).toEqual([false, 100, '13800138000', 5, 2, '小明']);

@@ -116,11 +116,11 @@ describe('bodies', () => {
       op({
         verb: 'GET',
         body: 'query',
-        fields: [['b', 2], ['a', null], ['q', '王者 荣耀&x=1'], ['price', dbl(2)], ['s[]', ['0', '6']]],
+        fields: [['b', 2], ['a', null], ['q', '霸主 荣光&x=1'], ['price', dbl(2)], ['s[]', ['0', '6']]],
       }),
       () => 1,
     );
-    expect(sent[0].url).toBe(`${util.baseUrl}/api/v1/test?b=2&a&q=%E7%8E%8B%E8%80%85%20%E8%8D%A3%E8%80%80%26x%3D1&price=2.0&s%5B%5D=0&s%5B%5D=6`);
+    expect(sent[0].url).toBe(`${util.baseUrl}/api/v1/test?b=2&a&q=%E9%9C%B8%E4%B8%BB%20%E8%8D%A3%E5%85%89%26x%3D1&price=2.0&s%5B%5D=0&s%5B%5D=6`);
     expect(sent[0].body).toBeUndefined();
   });
 

@@ -136,10 +136,10 @@ describe('method calls', () => {
   it('openKF sends the four order texts or nothing', async () => {
     const f = fakeHost();
     setNativeHost(f.host);
-    await util.openKF({ list: ['王者荣耀 V8', '["a.png"]', 'NO123', 'P456'] });
+    await util.openKF({ list: ['未央战纪 V8', '["a.png"]', 'NO123', 'P456'] });
     await util.openKF();
     expect(f.calls).toEqual([
-      [METHOD_CHANNEL, 'openKF', ['王者荣耀 V8', '["a.png"]', 'NO123', 'P456']],
+      [METHOD_CHANNEL, 'openKF', ['未央战纪 V8', '["a.png"]', 'NO123', 'P456']],
       [METHOD_CHANNEL, 'openKF', undefined],
     ]);
   });

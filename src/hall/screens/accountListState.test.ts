@@ -20,8 +20,8 @@ function fakeUtil(pages: (page: number) => unknown[] = () => [{ id: '1' }]) {
     getHotGame: async () => ({
       data: {
         list: [
-          { id: 1, name: '王者荣耀', tags: [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id, image: `t${id}` })) },
-          { id: 2, name: '和平精英', tags: [] },
+          { id: 1, name: '未央战纪', tags: [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id, image: `t${id}` })) },
+          { id: 2, name: '荒原突围', tags: [] },
         ],
       },
     }),
@@ -39,7 +39,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('account list query', () => {
   it('sends the fixed keys and leaves unchosen ones unset on the first page', async () => {
     const { util, asked } = fakeUtil();
-    const s = new AccountListState({ id: 1, name: '王者荣耀' }, util, signedOut);
+    const s = new AccountListState({ id: 1, name: '未央战纪' }, util, signedOut);
     s.start();
     await flush();
     expect(asked[0]).toEqual({

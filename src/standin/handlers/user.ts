@@ -35,10 +35,10 @@ const api = (path: string) => `*/web/api/v1${path}`;
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 
 const GAMES = [
-  { id: 1, is_hot: 1, name: '王者荣耀', py_code: 'wzry', title: '5V5英雄公平对战', intro: '腾讯5V5英雄公平对战手游' },
-  { id: 2, is_hot: 1, name: '和平精英', py_code: 'hpjy', title: '战术竞技', intro: '腾讯光子工作室战术竞技手游' },
-  { id: 3, is_hot: 1, name: '英雄联盟', py_code: 'yxlm', title: '端游MOBA', intro: '经典多人在线战术竞技游戏' },
-  { id: 4, is_hot: 0, name: '原神', py_code: 'ys', title: '开放世界', intro: '开放世界冒险游戏' },
+  { id: 1, is_hot: 1, name: '未央战纪', py_code: 'wyzj', title: '5V5英雄公平对战', intro: '5V5英雄公平对战手游' },
+  { id: 2, is_hot: 1, name: '荒原突围', py_code: 'hytw', title: '战术竞技', intro: '战术竞技手游' },
+  { id: 3, is_hot: 1, name: '云霄远征', py_code: 'yxyz', title: '端游MOBA', intro: '经典多人在线战术竞技游戏' },
+  { id: 4, is_hot: 0, name: '悠光之旅', py_code: 'ygzl', title: '开放世界', intro: '开放世界冒险游戏' },
 ];
 
 function gameList(ids: string) {

@@ -316,11 +316,11 @@ describe('the game list cache', () => {
   it('an https download address is allowed', async () => {
     standinServer.use(
       http.get('*/web/api/v1/rentalHall/gameList', () => HttpResponse.json({ code: 0, msg: 'ok', data: { url: 'https://cdn.example/g.json' } })),
-      http.get('https://cdn.example/g.json', () => HttpResponse.json([{ id: 1, name: '王者荣耀', py_code: 'W', platforms: [] }])),
+      http.get('https://cdn.example/g.json', () => HttpResponse.json([{ id: 1, name: '未央战纪', py_code: 'W', platforms: [] }])),
     );
     const util = newUtil();
     util.spfs = memoryStore();
-    expect((await util.getReRudGameList())?.json_list?.[0]?.name).toBe('王者荣耀');
+    expect((await util.getReRudGameList())?.json_list?.[0]?.name).toBe('未央战纪');
   });
 });
 

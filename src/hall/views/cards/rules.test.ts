@@ -123,13 +123,13 @@ describe('attribute strip', () => {
       attr('段位', '7', { attr_type: 'tier' }),
       attr('英雄数', ''),
       null,
-      attr('段位', '7', { attr_type: 'tier', tier_info: { name: '最强王者', tier_value: '王者' } }),
+      attr('段位', '7', { attr_type: 'tier', tier_info: { name: '巅峰霸主', tier_value: '霸主' } }),
       attr('可排位', '0'),
       attr('可排位', '1'),
       attr('皮肤数', '120'),
     ];
     expect(stripCells(attrs, 5)).toEqual([
-      { name: '段位', value: '最强王者' },
+      { name: '段位', value: '巅峰霸主' },
       { name: '可排位', value: '不允许' },
       { name: '可排位', value: '允许' },
       { name: '皮肤数', value: '120' },
@@ -147,9 +147,9 @@ describe('attribute strip', () => {
 describe('home tier badge', () => {
   const tier = (v: string) => ({ name: v, tier_value: v });
   it.each([
-    ['the first listed attribute decides', [attr('a', '1', { app_list_show: 0, tier_info: tier('X') }), attr('b', '1', { app_list_show: 1, tier_info: tier('星耀') })], '星耀'],
-    ['a first listed attribute without tier leaves it empty', [attr('a', '1', { app_list_show: 1 }), attr('b', '1', { app_list_show: 1, tier_info: tier('王者') })], null],
-    ['no listed attribute', [attr('a', '1', { tier_info: tier('王者') })], null],
+    ['the first listed attribute decides', [attr('a', '1', { app_list_show: 0, tier_info: tier('X') }), attr('b', '1', { app_list_show: 1, tier_info: tier('星曜') })], '星曜'],
+    ['a first listed attribute without tier leaves it empty', [attr('a', '1', { app_list_show: 1 }), attr('b', '1', { app_list_show: 1, tier_info: tier('霸主') })], null],
+    ['no listed attribute', [attr('a', '1', { tier_info: tier('霸主') })], null],
     ['no attributes', null, null],
   ])('%s', (_, attrs, text) => expect(homeTierText(attrs)).toBe(text));
 });

@@ -106,13 +106,13 @@ describe('prices and texts', () => {
         { attr_name: '英雄', attr_type: 'number', value: '88' },
         { attr_name: '皮肤', attr_type: 'number', value: '' },
         { attr_name: '段位', attr_type: 'tier', value: '3' },
-        { attr_name: '段位', attr_type: 'tier', value: '3', tier_info: { name: '王者' } },
+        { attr_name: '段位', attr_type: 'tier', value: '3', tier_info: { name: '霸主' } },
         { attr_name: '可排位', attr_type: 'text', value: '0' },
         { attr_name: '可排位', attr_type: 'text', value: '1' },
       ],
       account_element_data: [{ id: 1, number: 0 }, { id: 2, number: 3 }, { id: 3 }],
     });
-    expect(shownAttrs(a.attrs).map(attrValueText)).toEqual(['88', '王者', '不允许', '允许']);
+    expect(shownAttrs(a.attrs).map(attrValueText)).toEqual(['88', '霸主', '不允许', '允许']);
     expect(shownSkinCategories(a.account_element_data).map((c) => c.id)).toEqual([2, 3]);
   });
 

@@ -14,7 +14,7 @@ const base = {
   hire_vip_discount_prices: '0',
   hire_coupon_prices: '0.00',
   hire_real_pay_prices: '30.00',
-  productInfo: { id: '1024', title: '王者荣耀 全皮肤', imgs: 'https://img/a.png,https://img/b.png', deposit: '5.00' },
+  productInfo: { id: '1024', title: '未央战纪 全皮肤', imgs: 'https://img/a.png,https://img/b.png', deposit: '5.00' },
 };
 
 const order = (over: Record<string, unknown> = {}) => OredrBean.fromJson({ ...base, ...over });
@@ -71,6 +71,6 @@ describe('order detail rows', () => {
   });
 
   it('hands customer service the title, all pictures, the order and the shelf number', () => {
-    expect(serviceList(order())).toEqual(['王者荣耀 全皮肤', 'https://img/a.png,https://img/b.png', 'ZH202412110001', '384887']);
+    expect(serviceList(order())).toEqual(['未央战纪 全皮肤', 'https://img/a.png,https://img/b.png', 'ZH202412110001', '384887']);
   });
 });

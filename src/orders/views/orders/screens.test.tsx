@@ -137,7 +137,7 @@ describe('order details', () => {
       product_no: '100001',
       hire_puk: 'HP-9',
       hire_real_pay_prices: '3.00',
-      productInfo: { title: '王者', imgs: 'a.png', role_name: '流云' },
+      productInfo: { title: '霸主', imgs: 'a.png', role_name: '流云' },
       ...over,
     });
 
@@ -158,7 +158,7 @@ describe('order details', () => {
     await ue.click(await screen.findByRole('button', { name: '一键上号' }));
     expect(launch).toHaveBeenCalledWith(1, 'HP-9');
     await ue.click(screen.getByRole('button', { name: '联系客服' }));
-    expect(kf).toHaveBeenCalledWith({ list: ['王者', 'a.png', 'ZH-9', '100001'] });
+    expect(kf).toHaveBeenCalledWith({ list: ['霸主', 'a.png', 'ZH-9', '100001'] });
     act(() => nav.pop());
 
     expect(await openDetails(order({ order_status: 1 }))).toHaveTextContent('已完成');
