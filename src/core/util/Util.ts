@@ -65,6 +65,8 @@ export interface Operation {
   toast?: string;
   /** Emit "loginOut" when the server answers 401. */
   mark401?: boolean;
+  /** Told of a caught error before the operation gives null (to tell a refusal from a failure). */
+  onFailure?: (error: unknown) => void;
 }
 
 type Forge = typeof forgeLib;
@@ -230,6 +232,7 @@ export class Util {
       if (op.catches === 'transport' && !(e instanceof TransportError)) throw e;
       log(`${logTag(op.tag ?? op.name)}${errorText(e)}`);
       if (op.toast) this.toast(op.toast);
+      op.onFailure?.(e);
       if (op.mark401 && e instanceof TransportError && e.status === 401) bus.emit(BusEvent.loginOut, op.token ?? undefined);
       return null;
     }
