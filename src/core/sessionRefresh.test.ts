@@ -31,7 +31,7 @@ beforeEach(async () => {
   user = registry.put(User, new User());
   stopListening = listenForExpiredSession(util, user);
   await store.remove(ACCESS_KEY);
-  await user.saveUserToken(signInSample(standin()));
+  await user.saveUserToken({ ...signInSample(standin()) });
   vi.mocked(nav.pushNamed).mockClear();
 });
 
