@@ -54,6 +54,8 @@ describe('an access token the server no longer accepts', () => {
     expect(user.refreshToken).not.toBe(old.refresh);
     expect(await store.read(TOKEN_KEY)).toBe(user.refreshToken);
     expect(sentTo('/rentalHall/accountDetail')).toHaveLength(3);
+    // the rotation made the old refresh token worthless
+    expect((await util.refreshOutcome(old.refresh)).kind).toBe('refused');
     expect(toasts).toEqual([]);
     expect(nav.pushNamed).not.toHaveBeenCalled();
 
@@ -61,7 +63,7 @@ describe('an access token the server no longer accepts', () => {
     expect(await util.getAccountDetail(user.token, accountId())).not.toBeNull();
     bus.emit(BusEvent.loginOut, old.token);
     await new Promise((r) => setTimeout(r, 20));
-    expect(refreshes()).toHaveLength(1);
+    expect(refreshes()).toHaveLength(2);
   });
 
   it('a refused refresh ends the session on this device and opens the login screen with its toast', async () => {
