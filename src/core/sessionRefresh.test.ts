@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { runInAction } from 'mobx';
 import { registry } from './registry';
 import { Util } from './util/Util';
 import { ACCESS_KEY, TOKEN_KEY, User } from './User';
@@ -67,7 +68,7 @@ describe('an access token the server no longer accepts', () => {
   });
 
   it('a refused refresh ends the session on this device and opens the login screen with its toast', async () => {
-    user.isLogin = false;
+    runInAction(() => (user.isLogin = true));
     const id = standin().auth.tokens.get(user.token)!;
     revokeTokens(standin(), id);
     await store.write(ACCESS_KEY, JSON.stringify({ token: user.token, refresh_token: user.refreshToken }));
