@@ -6,7 +6,7 @@
  * share one refresh.
  */
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   PAY_PASSWORD,
   SAMPLE_PASSWORD,
@@ -52,10 +52,14 @@ async function looksSignedIn(page: Page): Promise<boolean> {
   return (await topPage(page).getAttribute('data-route')) !== '/login';
 }
 
-async function timed(work: () => Promise<unknown>): Promise<number> {
+/** With the server silent, a tap on `button` shows `toast` within the request timeout; the server then answers again. */
+async function failsWhileSilent(s: AppSession, button: Locator, toast: string): Promise<void> {
+  await s.stall(20_000);
   const start = Date.now();
-  await work();
-  return Date.now() - start;
+  await button.click();
+  await s.page.getByText(toast).waitFor({ timeout: FAILURE_WITHIN_MS });
+  expect(Date.now() - start).toBeLessThan(FAILURE_WITHIN_MS);
+  await s.stall(0);
 }
 
 describe('a silent server', () => {
@@ -69,14 +73,8 @@ describe('a silent server', () => {
     await page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
     await page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
     await page.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click();
-    await s.stall(20_000);
     const login = page.getByRole('button', { name: '登录', exact: true });
-    const signInFailed = await timed(async () => {
-      await login.click();
-      await page.getByText('获取签名失败').waitFor({ timeout: FAILURE_WITHIN_MS });
-    });
-    expect(signInFailed).toBeLessThan(FAILURE_WITHIN_MS);
-    await s.stall(0);
+    await failsWhileSilent(s, login, '获取签名失败');
     await login.click();
     await expect.poll(() => page.getByPlaceholder('请输入手机号').count(), { timeout: 10000 }).toBe(0);
 
@@ -96,13 +94,7 @@ describe('a silent server', () => {
     await pin.click();
     await pin.pressSequentially(PAY_PASSWORD);
 
-    await s.stall(20_000);
-    const payFailed = await timed(async () => {
-      await pay.click();
-      await page.getByText('支付失败，请重试').waitFor({ timeout: FAILURE_WITHIN_MS });
-    });
-    expect(payFailed).toBeLessThan(FAILURE_WITHIN_MS);
-    await s.stall(0);
+    await failsWhileSilent(s, pay, '支付失败，请重试');
     await pin.click();
     await pin.pressSequentially(PAY_PASSWORD);
     await pay.click();
@@ -112,17 +104,24 @@ describe('a silent server', () => {
 });
 
 describe('an expired session', () => {
-  it('an access token the server no longer accepts is renewed by one refresh on the next operation; the user stays signed in', async () => {
+  /** The sample user signed in, back on the home tab, with a free account's card to tap. */
+  async function signedInOnHome() {
     const s = await openApp();
-    const { page } = s;
     const [accountId] = await freeHomeAccounts(s);
     await signInFromMine(s);
-    await page.getByRole('tab', { name: '首页' }).click();
+    await s.page.getByRole('tab', { name: '首页' }).click();
+    const tapCard = () =>
+      s.page.locator(`article[data-account-id="${accountId}"] [class*="homePath"]`).filter({ visible: true }).first().click();
+    return { s, page: s.page, accountId, tapCard };
+  }
+
+  it('an access token the server no longer accepts is renewed by one refresh on the next operation; the user stays signed in', async () => {
+    const { s, page, accountId, tapCard } = await signedInOnHome();
     await s.revokeTokens('access');
     await s.clearRequests();
 
     // the details screen asks twice with the dead token: one refresh between them
-    await page.locator(`article[data-account-id="${accountId}"] [class*="homePath"]`).filter({ visible: true }).first().click();
+    await tapCard();
     await expect.poll(async () => (await sentTo(s, '/api/v1/auth/refresh_token')).length).toBe(1);
     await page.waitForTimeout(1000);
     expect(await sentTo(s, '/api/v1/auth/refresh_token')).toHaveLength(1);
@@ -140,15 +139,11 @@ describe('an expired session', () => {
   });
 
   it('with the refresh token refused too, the login screen opens with "登录已过期，请重新登录" and the stored token is gone', async () => {
-    const s = await openApp();
-    const { page } = s;
-    const [accountId] = await freeHomeAccounts(s);
-    await signInFromMine(s);
-    await page.getByRole('tab', { name: '首页' }).click();
+    const { s, page, tapCard } = await signedInOnHome();
     expect(await storedEntry(page, 'token')).toBe(true);
     await s.revokeTokens('all');
 
-    await page.locator(`article[data-account-id="${accountId}"] [class*="homePath"]`).filter({ visible: true }).first().click();
+    await tapCard();
     await page.getByText('登录已过期，请重新登录').waitFor({ timeout: 10000 });
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/login');
     expect(await storedEntry(page, 'token')).toBe(false);
@@ -165,9 +160,12 @@ describe('two tabs', () => {
     await s.page.close();
     await s.clearRequests();
 
+    // a slow server keeps the first refresh in flight while the other page starts, on a busy machine too
+    await s.stall(2000);
     const pages = await Promise.all([s.context.newPage(), s.context.newPage()]);
     await Promise.all(pages.map((p) => p.goto(`${s.baseUrl}/`)));
     await Promise.all(pages.map((p) => p.getByText('首页', { exact: true }).first().waitFor({ timeout: 15000 })));
+    await s.stall(0);
     expect(await sentTo(s, '/api/v1/auth/refresh_token')).toHaveLength(1);
     for (const p of pages) expect(await looksSignedIn(p)).toBe(true);
   });
