@@ -105,7 +105,7 @@ export function refreshSession(util: Util, from: string, keep: KeepTokens): Prom
 }
 
 /** Keeps renewed tokens in the session (awaiting the store's write). */
-export const keepInSession =
+const keepInSession =
   (user: User): KeepTokens =>
   (tokens) =>
     user.saveUserToken(tokens);
