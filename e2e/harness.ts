@@ -55,6 +55,8 @@ export interface AppSession {
   clearRequests(): Promise<void>;
   /** Holds every reply of this session for `ms` milliseconds (0 to release). */
   stall(ms: number): Promise<void>;
+  /** Makes the server refuse this session's access tokens ("access") or its refresh tokens too ("all"). */
+  revokeTokens(which: 'access' | 'all'): Promise<void>;
   /** The stand-in's orders of this session. */
   orders(): Promise<StandinOrderView[]>;
   /**
@@ -111,6 +113,9 @@ export async function newSession(options: OpenOptions = {}): Promise<AppSession>
     stall: async (ms) => {
       await control(`stall?ms=${ms}`);
     },
+    revokeTokens: async (which) => {
+      await control(`revoke?tokens=${which}`, { method: 'POST' });
+    },
     orders: async () =>
       ((await (await control('state')).json()) as { orders: { orders: StandinOrderView[] } }).orders.orders,
     decrypt: async (cipher) => {
@@ -146,6 +151,17 @@ export async function sentTo(s: AppSession, path: string): Promise<LoggedRequest
 export async function formOf(r: LoggedRequest): Promise<[string, string][]> {
   const form = await new Response(r.body, { headers: { 'content-type': r.contentType } }).formData();
   return [...form].map(([k, v]) => [k, String(v)]);
+}
+
+/** Free accounts of the home tab's first page, as the stand-in answered the app's own request. */
+export async function freeHomeAccounts(s: AppSession): Promise<string[]> {
+  await expect.poll(async () => (await sentTo(s, '/api/v1/rentalHall/gameAccountList')).length, { timeout: 10000 }).toBeGreaterThan(0);
+  const [first] = await sentTo(s, '/api/v1/rentalHall/gameAccountList');
+  const res = await fetch(`${s.baseUrl}${first.url}`, { headers: { cookie: `standin=${s.id}`, system: 'PHONE' } });
+  const list = ((await res.json()) as { data: { list: Record<string, unknown>[] } }).data.list;
+  const free = list.filter((a) => a.is_rented === 0 && Number(a.min_rental_period) === 1).map((a) => String(a.id));
+  expect(free.length).toBeGreaterThan(1);
+  return free;
 }
 
 /** Taps the home tab's card of this account and waits for its details screen. */

@@ -12,26 +12,15 @@ import {
   PAY_PASSWORD,
   closeBrowser,
   formOf,
+  freeHomeAccounts,
   openApp,
   openDetailsFromHome,
   passwordLogin,
   sentTo,
   topPage,
-  type AppSession,
 } from './harness';
 
 afterAll(closeBrowser);
-
-/** Free accounts of the home tab's first page, as the stand-in answered the app's own request. */
-async function freeHomeAccounts(s: AppSession): Promise<string[]> {
-  await expect.poll(async () => (await sentTo(s, '/api/v1/rentalHall/gameAccountList')).length, { timeout: 10000 }).toBeGreaterThan(0);
-  const [first] = await sentTo(s, '/api/v1/rentalHall/gameAccountList');
-  const res = await fetch(`${s.baseUrl}${first.url}`, { headers: { cookie: `standin=${s.id}`, system: 'PHONE' } });
-  const list = ((await res.json()) as { data: { list: Record<string, unknown>[] } }).data.list;
-  const free = list.filter((a) => a.is_rented === 0 && Number(a.min_rental_period) === 1).map((a) => String(a.id));
-  expect(free.length).toBeGreaterThan(1);
-  return free;
-}
 
 async function typePin(dialog: Locator, digits: string): Promise<void> {
   const pin = dialog.getByLabel('支付密码');

@@ -174,7 +174,6 @@ describe('start-up', () => {
     const refresh = await sampleRefreshToken(s);
     await storeToken(s, refresh);
     await s.stall(5_000);
-    const lateReply = s.page.waitForResponse((r) => r.url().endsWith(REFRESH), { timeout: 15_000 });
     await s.page.goto(`${s.baseUrl}/`);
     await expect.poll(async () => (await s.requests()).some((r) => r.url === REFRESH)).toBe(true);
     await s.page.clock.fastForward(14_000);
@@ -182,11 +181,11 @@ describe('start-up', () => {
     await s.page.clock.fastForward(1_500);
     await tabShell(s.page).waitFor({ timeout: 3000 });
     expect(await readToken(s.page)).toBe(refresh);
-    await s.stall(0);
 
-    // the refresh that answers after the bound signs nobody in, but its new token is kept for the next start
-    const rotated = ((await (await lateReply).json()) as { data: { refresh_token: string } }).data.refresh_token;
-    await expect.poll(() => readToken(s.page)).toBe(rotated);
+    // the refresh itself gave up with the bound: its late reply reaches nobody, nobody is signed in
+    await s.stall(0);
+    await s.page.waitForTimeout(5_500);
+    expect(await readToken(s.page)).toBe(refresh);
     expect(await mineOpensLogin(s.page)).toBe(true);
     const after = (await s.requests()).map((r) => r.url.split('?')[0]);
     expect(after).not.toContain(PROFILE);

@@ -5,7 +5,8 @@
  * stall or reset a session, and decrypt a password field with this server's
  * own key (the key pair is made per process, so a test in another process
  * cannot decrypt what the app sent). /__standin/fault breaks a session's
- * platform replies in one of the ways of faults.ts.
+ * platform replies in one of the ways of faults.ts. /__standin/revoke makes
+ * a session's tokens stop being accepted.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -93,6 +94,13 @@ async function standinControl(req: IncomingMessage, res: ServerResponse, url: UR
       clearFault(session);
       Object.assign(state, createState(session));
       return json(res, 200, { reset: session });
+    }
+    case '/__standin/revoke': {
+      // ?tokens=access|all: the session's access tokens (all: its refresh tokens too) answer 401 from now on
+      const which = url.searchParams.get('tokens') === 'all' ? 'all' : 'access';
+      state.auth.tokens.clear();
+      if (which === 'all') state.auth.refreshTokens.clear();
+      return json(res, 200, { revoked: which });
     }
     case '/__standin/state':
       // a read-only view for end-to-end checks (no credentials)

@@ -17,6 +17,12 @@ import { openTokenStore } from '../platform/tokenStore';
 /** The protected store's key of the refresh token. */
 export const TOKEN_KEY = 'token';
 
+/**
+ * The protected store's key of the access token issued with the stored
+ * refresh token (kept by the session refresh for other tabs of the app).
+ */
+export const ACCESS_KEY = 'access';
+
 /** A copy met a value it needs that the record does not hold. */
 export class MissingValueError extends Error {
   override readonly name = 'MissingValueError';
@@ -101,9 +107,11 @@ export class User {
 
   /**
    * Keeps the two tokens of a sign-in, registration or refresh and writes the
-   * refresh token to the protected store (without waiting for the write).
+   * refresh token to the protected store. The tokens are held at once; the
+   * returned promise settles once the write has ended (it never rejects: a
+   * failed write only keeps the next start from restoring the session).
    */
-  saveUserToken(map: Readonly<Record<string, unknown>>): void {
+  saveUserToken(map: Readonly<Record<string, unknown>>): Promise<void> {
     const token = map.token;
     const refresh = map.refresh_token;
     if (typeof token !== 'string') throw new TypeError('token map without a text "token"');
@@ -111,8 +119,7 @@ export class User {
     this.token = token;
     this.refreshToken = refresh;
     const store = this.util.tokenStore ?? openTokenStore();
-    store.write(TOKEN_KEY, refresh).catch((e: unknown) => {
-      // the session goes on; only the next start cannot restore it
+    return store.write(TOKEN_KEY, refresh).catch((e: unknown) => {
       log(`protected store write failed: ${e instanceof Error ? e.name : 'error'}`);
     });
   }

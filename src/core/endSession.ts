@@ -1,17 +1,18 @@
 /**
- * Ends the session on this device: the stored refresh token is removed first
+ * Ends the session on this device: the stored tokens are removed first
  * (awaited, so that a restart cannot bring the session back), then the session
  * values are reset to signed out. Where the user goes next is the caller's.
  */
 import { log } from '../platform/log';
 import { openTokenStore } from '../platform/tokenStore';
-import { TOKEN_KEY, type User } from './User';
+import { ACCESS_KEY, TOKEN_KEY, type User } from './User';
 import type { Util } from './util/Util';
 
 export async function endSession(util: Util, user: User): Promise<void> {
   const store = util.tokenStore ?? openTokenStore();
   try {
     await store.remove(TOKEN_KEY);
+    await store.remove(ACCESS_KEY);
   } catch (e) {
     log(`protected store remove failed: ${e instanceof Error ? e.name : 'error'}`);
   }

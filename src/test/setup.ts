@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { standinServer } from './standin';
 import { resetStandin } from '../standin/state';
 
@@ -10,3 +10,22 @@ afterEach(() => {
   resetStandin();
 });
 afterAll(() => standinServer.close());
+
+// MobX warns (console.warn, "[MobX] ...") when an observed value changes
+// outside an action; a test during which it warns fails.
+const mobxWarnings: string[] = [];
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (text.includes('[MobX]')) mobxWarnings.push(text);
+  consoleWarn(...args);
+};
+beforeEach(() => {
+  mobxWarnings.length = 0;
+});
+afterEach(() => {
+  if (mobxWarnings.length > 0) {
+    const found = mobxWarnings.splice(0);
+    throw new Error(`MobX warned during this test:\n${found.join('\n')}`);
+  }
+});

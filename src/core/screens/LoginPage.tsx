@@ -279,10 +279,12 @@ export class LoginPageState {
     if (this.exchanging) return;
     const { util, user, nav, bus } = this.deps;
     this.exchanging = true;
+    const waiting = util.waiting();
     let reply: Record<string, unknown> | null;
     try {
       reply = mapOf(await util.getThirdLogin(platform, code));
     } finally {
+      waiting.close();
       runInAction(() => (this.exchanging = false));
     }
     if (reply === null) {

@@ -25,6 +25,13 @@ function setUp(stubs: Stubs) {
   for (const [name, fn] of Object.entries(stubs)) {
     Object.assign(util, { [name]: async (...a: unknown[]) => (calls.push(name), fn!(...a)) });
   }
+  // the start-up refreshes through the outcome of the session refresh
+  Object.assign(util, {
+    refreshOutcome: async (t: string) => {
+      const tokens = await util.getRefreshToken(t);
+      return tokens ? { kind: 'renewed', tokens } : { kind: 'refused' };
+    },
+  });
   Object.assign(util, { getInit: async () => void (util.tokenStore = openTokenStore()) });
   return { util, user, calls };
 }

@@ -3,7 +3,8 @@
  * platform start-up, restores the session from the stored refresh token and
  * then replaces the whole stack with "/main", whatever happened on the way.
  * The restore gives up after 15 seconds and goes on signed out, keeping the
- * stored token.
+ * stored token. The services' first registration also starts listening for
+ * an expired session.
  */
 import { useEffect, useRef, useState } from 'react';
 import { registry } from '../registry';
@@ -12,6 +13,7 @@ import { TOKEN_KEY, User } from '../User';
 import { nav } from '../nav';
 import { log, logTag } from '../../platform/log';
 import { openTokenStore } from '../../platform/tokenStore';
+import { listenForExpiredSession, refreshSession } from '../sessionRefresh';
 import splash0 from '../assets/images/splash0.png';
 import splash1 from '../assets/images/splash1.png';
 import splash2 from '../assets/images/splash2.png';
@@ -23,7 +25,11 @@ export const STARTUP_BOUND_MS = 15_000;
 /** Registers the two services, `Util` first; a later splash keeps the objects registered first. */
 export function registerServices(): { util: Util; user: User } {
   const util = registry.putIfAbsent(Util, () => new Util());
-  const user = registry.putIfAbsent(User, () => new User());
+  const user = registry.putIfAbsent(User, () => {
+    const created = new User();
+    listenForExpiredSession(util, created);
+    return created;
+  });
   return { util, user };
 }
 
@@ -48,14 +54,18 @@ export async function startUp(util: Util, user: User, givenUp: () => boolean): P
     const refresh = (await store.read(TOKEN_KEY)) ?? '';
     if (refresh === '' || givenUp()) return;
 
-    const tokens = await util.getRefreshToken(refresh);
-    if (!tokens) return;
-    if (givenUp()) {
-      const next = tokens.refresh_token;
-      if (typeof next === 'string' && next !== '') await store.write(TOKEN_KEY, next);
-      return;
-    }
-    user.saveUserToken(tokens);
+    // the same one-at-a-time refresh as a renewal mid-session (another tab may be starting too)
+    let restored = false;
+    await refreshSession(util, refresh, async (tokens) => {
+      if (givenUp()) {
+        await store.write(TOKEN_KEY, tokens.refresh_token);
+        return;
+      }
+      // the session counts as restored only once the rotated token is stored
+      await user.saveUserToken(tokens);
+      restored = true;
+    });
+    if (!restored || givenUp()) return;
 
     const info = await util.getUserInfo(user.token);
     if (!info || givenUp()) return;

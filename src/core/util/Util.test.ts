@@ -205,9 +205,9 @@ describe('the failure convention', () => {
     fakeTransport(util, { '/api/v1/test': { status: 401, json: { code: 401 } } });
     const loginOut = vi.fn();
     bus.on(BusEvent.loginOut, loginOut);
-    expect(await util.run(op({ mark401 }), () => 1)).toBeNull();
+    expect(await util.run(op({ mark401, headers: 'A', token: 'sent-token' }), () => 1)).toBeNull();
     expect(loginOut).toHaveBeenCalledTimes(times);
-    expect(loginOut.mock.calls[0] ?? []).toEqual(times ? [undefined] : []);
+    expect(loginOut.mock.calls[0] ?? []).toEqual(times ? ['sent-token'] : []);
     expect(logLines()).toHaveLength(1);
   });
 
@@ -221,6 +221,64 @@ describe('the failure convention', () => {
     await expect(util.run(op({ catches: 'transport' }), bad)).rejects.toThrow('cannot read');
     expect(await util.run(op({ catches: 'all' }), bad)).toBeNull();
     expect(logLines()).toHaveLength(2);
+  });
+});
+
+describe('the request timeout', () => {
+  /** A transport that never answers on its own; it ends only when aborted. */
+  function silentServer(opts: { honoursAbort: boolean; headersOnly?: boolean }): Sent[] {
+    const sent: Sent[] = [];
+    util.fetchImpl = (url, init) => {
+      sent.push({ url, method: init.method ?? 'GET', headers: {}, body: init.body });
+      if (opts.headersOnly) {
+        // the headers arrive, the body never does
+        const body = new ReadableStream({ start: () => undefined });
+        return Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
+      }
+      return new Promise<Response>((_, reject) => {
+        if (opts.honoursAbort) init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    };
+    return sent;
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a silent server', { honoursAbort: true }],
+    ['a transport that ignores the abort', { honoursAbort: false }],
+    ['a reply whose body stalls', { honoursAbort: true, headersOnly: true }],
+  ])('%s: after 15 s the operation fails as a transport error, with its log line and toast', async (_, opts) => {
+    silentServer(opts);
+    const produce = vi.fn(() => 1);
+    let result: number | null | 'pending' = 'pending';
+    void util.run(op({ toast: '网络请求失败，请重试！', catches: 'transport' }), produce).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(result).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBeNull();
+    expect(produce).not.toHaveBeenCalled();
+    expect(logLines()).toEqual(['=========testOp==========TransportError: no complete reply within 15 s']);
+    expect(toasts).toEqual(['网络请求失败，请重试！']);
+  });
+
+  it('a signed operation whose signature fetch stalls gives up after 15 s and sends nothing else', async () => {
+    const sent = silentServer({ honoursAbort: true });
+    let result: number | null | 'pending' = 'pending';
+    void util.run(op({ signed: true, passwords: ['password'], body: 'form', fields: [['password', 'x']] }), () => 1).then(
+      (r) => (result = r),
+    );
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(result).toBeNull();
+    expect(toasts).toEqual(['获取签名失败']);
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/web/api/v1/getSign']);
+  });
+
+  it('a reply in time clears its timer', async () => {
+    fakeTransport(util, { '/api/v1/test': { json: { code: 0 } } });
+    expect(await util.run(op({}), () => 1)).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -65,6 +65,8 @@ export interface Operation {
   toast?: string;
   /** Emit "loginOut" when the server answers 401. */
   mark401?: boolean;
+  /** Told of a caught error before the operation gives null (to tell a refusal from a failure). */
+  onFailure?: (error: unknown) => void;
 }
 
 type Forge = typeof forgeLib;
@@ -211,7 +213,9 @@ export class Util {
    * The request frame. Sends the operation and hands the reply body (decoded
    * JSON or text) to `produce`, whose value is the operation's result. Caught
    * failures write the log tag and the error, show the row's toast, emit
-   * "loginOut" on a 401 where marked, and give null.
+   * "loginOut" on a 401 where marked (with the access token that was sent,
+   * so that a late reply to a token already replaced can be told apart), and
+   * give null. Every request of the frame gives up after 15 seconds.
    */
   async run<T>(op: Operation, produce: (body: unknown) => T | Promise<T>): Promise<T | null> {
     try {
@@ -228,7 +232,8 @@ export class Util {
       if (op.catches === 'transport' && !(e instanceof TransportError)) throw e;
       log(`${logTag(op.tag ?? op.name)}${errorText(e)}`);
       if (op.toast) this.toast(op.toast);
-      if (op.mark401 && e instanceof TransportError && e.status === 401) bus.emit(BusEvent.loginOut);
+      op.onFailure?.(e);
+      if (op.mark401 && e instanceof TransportError && e.status === 401) bus.emit(BusEvent.loginOut, op.token ?? undefined);
       return null;
     }
   }

@@ -155,29 +155,60 @@ export function toFetch(shape: RequestShape): { url: string; init: RequestInit }
   return { url, init: { method: shape.verb, headers, body } };
 }
 
-/** Sends one shape. Throws TransportError for the transport's failures. */
-export async function send(fetchImpl: Fetch, shape: RequestShape, reply: 'decoded' | 'text'): Promise<RawReply> {
+/** How long a request may take, from sending to the last byte of its reply. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * Sends one shape. Throws TransportError for the transport's failures, and
+ * when the reply has not fully arrived within `timeoutMs` (the request is
+ * then aborted).
+ */
+export async function send(
+  fetchImpl: Fetch,
+  shape: RequestShape,
+  reply: 'decoded' | 'text',
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<RawReply> {
   const { url, init } = toFetch(shape);
-  let response: Response;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      // settled before the abort, so the timeout is what the caller sees
+      reject(new TransportError(`no complete reply within ${timeoutMs / 1000} s`));
+      abort.abort();
+    }, timeoutMs);
+  });
+  // the race's loser must not surface as an unhandled rejection
+  timedOut.catch(() => undefined);
+  // a transport that ignores the abort signal still ends here
+  const within = <T>(work: Promise<T>): Promise<T> => Promise.race([work, timedOut]);
   try {
-    response = await fetchImpl(url, init);
-  } catch (e) {
-    throw new TransportError(`connection failed: ${(e as Error).message ?? e}`);
+    let response: Response;
+    try {
+      response = await within(fetchImpl(url, { ...init, signal: abort.signal }));
+    } catch (e) {
+      if (e instanceof TransportError) throw e;
+      throw new TransportError(`connection failed: ${(e as Error).message ?? e}`);
+    }
+    let text: string;
+    try {
+      text = await within(response.text());
+    } catch (e) {
+      if (e instanceof TransportError) throw e;
+      throw new TransportError(`transfer interrupted: ${(e as Error).message ?? e}`, response.status);
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new TransportError(`HTTP status ${response.status}`, response.status, text);
+    }
+    const type = response.headers.get('content-type') ?? '';
+    if (reply === 'decoded' && /json/i.test(type)) {
+      return { status: response.status, body: decodeJson(text) };
+    }
+    return { status: response.status, body: text };
+  } finally {
+    clearTimeout(timer);
   }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (e) {
-    throw new TransportError(`transfer interrupted: ${(e as Error).message ?? e}`, response.status);
-  }
-  if (response.status < 200 || response.status > 299) {
-    throw new TransportError(`HTTP status ${response.status}`, response.status, text);
-  }
-  const type = response.headers.get('content-type') ?? '';
-  if (reply === 'decoded' && /json/i.test(type)) {
-    return { status: response.status, body: decodeJson(text) };
-  }
-  return { status: response.status, body: text };
 }
 
 /**

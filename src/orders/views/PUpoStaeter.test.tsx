@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, passthrough } from 'msw';
 import { registry } from '../../core/registry';
 import { Util } from '../../core/util/Util';
 import { User } from '../../core/User';
@@ -119,6 +119,52 @@ describe('the pay dialog', () => {
     await waitFor(() => expect(toasts).toContain('支付失败，请重试'));
     expect(screen.getByRole('dialog', { name: '支付订单' })).toBeInTheDocument();
     expect(pin).toHaveValue('');
+  });
+
+  it('shows its spinner at the tap while the flags are asked, closes it when a payment fails, and pays at the next tap', async () => {
+    let open = 0;
+    const waiting = util.waiting.bind(util);
+    vi.spyOn(util, 'waiting').mockImplementation(() => {
+      const handle = waiting();
+      let closed = false;
+      open++;
+      return {
+        ...handle,
+        close: () => {
+          if (!closed) open--;
+          closed = true;
+          handle.close();
+        },
+      };
+    });
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    standinServer.use(
+      http.get('*/web/api/v1/user/accountStatus', async () => {
+        await answered;
+        return passthrough();
+      }),
+      http.post('*/web/api/v1/hireOrder/payOrder', () => HttpResponse.error(), { once: true }),
+    );
+    const ue = userEvent.setup();
+    const orderNo = await unpaidOrder();
+    const dialog = await openDialog({ orderNo });
+    await within(dialog).findByText(/可用余额268/);
+    await ue.click(within(dialog).getByText('去支付'));
+    expect(open).toBe(1);
+    answer();
+    const pin = await within(dialog).findByLabelText('支付密码');
+    await waitFor(() => expect(open).toBe(0));
+
+    await ue.type(pin, '123456');
+    await ue.click(within(dialog).getByText('去支付'));
+    await waitFor(() => expect(toasts).toContain('支付失败，请重试'));
+    expect(open).toBe(0);
+    await ue.type(pin, '123456');
+    await ue.click(within(dialog).getByText('去支付'));
+    await waitFor(() => expect((nav.top() as PageEntry | undefined)?.name).toBe('/Orderdetails'));
+    // the first attempt never reached the platform; the second paid
+    expect(sent('/hireOrder/payOrder')).toHaveLength(1);
   });
 
   it('follows a paid flash-rental order until it runs and opens its details with the order', async () => {

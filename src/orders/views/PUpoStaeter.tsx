@@ -136,8 +136,8 @@ export const PUpoStaeter = observer(function PUpoStaeter({
     openDetails({ id: no });
   };
 
+  /** Pays from the balance; the spinner of the tap is open. */
   const balancePay = async (no: string, password: string) => {
-    spinner.current = util.waiting();
     const reply = await util.getPayOrder(user.token, no, password, { flashRent });
     // the typed digits are used for one attempt only
     setPayPassword('');
@@ -175,13 +175,17 @@ export const PUpoStaeter = observer(function PUpoStaeter({
       return;
     }
     busy.current = true;
+    // the spinner shows at the tap: the two questions below already wait on the server
+    spinner.current = util.waiting();
     try {
-      const quickPay = await queryBalancePay();
-      const hasPassword = await setpaypassword();
-      if (!alive.current) return;
-      if (hasPassword === 1 && quickPay !== 1 && !showPin) {
-        setShowPin(true);
-        return;
+      if (!showPin) {
+        // asked side by side, so a silent server costs one timeout, not two
+        const [quickPay, hasPassword] = await Promise.all([queryBalancePay(), setpaypassword()]);
+        if (!alive.current) return;
+        if (hasPassword === 1 && quickPay !== 1) {
+          setShowPin(true);
+          return;
+        }
       }
       if (showPin && payPassword.length !== PIN_LENGTH) {
         util.toast('请输入6位支付密码');
@@ -194,6 +198,11 @@ export const PUpoStaeter = observer(function PUpoStaeter({
       await balancePay(orderNo, showPin ? payPassword : '');
     } finally {
       busy.current = false;
+      // a paid order keeps it open until the order details replace the dialog
+      if (!finished.current) {
+        spinner.current?.close();
+        spinner.current = null;
+      }
     }
   };
 

@@ -2,7 +2,7 @@
 import { isLosslessNumber, stringify as losslessStringify, type LosslessNumber } from 'lossless-json';
 import type { Util } from '../Util';
 import { errorText } from '../Util';
-import { Double, codeOf, dataOf, isSuccess, msgOf, type FieldValue } from '../http';
+import { Double, TransportError, codeOf, dataOf, isSuccess, msgOf, type FieldValue } from '../http';
 import { RecordReadError, toPlain } from '../../../records/engine';
 import { log, logTag } from '../../../platform/log';
 
@@ -80,6 +80,22 @@ export function formFields(map: FieldMap): [string, FieldValue][] {
   return pairs.map(([k, v]) => [k, fieldValue(v)]);
 }
 
+/** The two tokens of a sign-in or refresh. */
+export type TokenPair = { token: string; refresh_token: string };
+
+/**
+ * How a session refresh ended: new tokens; refused by the server (an answer
+ * with a non-zero code, or a 4xx status other than a timeout or a rate
+ * limit), so the refresh token is of no more use; or failed on the way (no
+ * connection, a timeout, a server error, an unreadable reply), so it may
+ * still be good.
+ */
+export type RefreshOutcome = { kind: 'renewed'; tokens: TokenPair } | { kind: 'refused' } | { kind: 'failed' };
+
+function isRefusalStatus(status: number | null): boolean {
+  return status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 /** Ends an operation by the failure convention before anything is sent. */
 export function failBefore(name: string, error: Error): null {
   log(`${logTag(name)}${errorText(error)}`);
@@ -98,6 +114,33 @@ export const sessionOps = {
       { name: 'getRefreshToken', verb: 'POST', path: sessionPaths.refreshToken, headers: 'R', token: refreshToken, catches: 'all' },
       (body) => (isSuccess(body) ? dataMap(body) : null),
     );
+  },
+
+  /** The session refresh, telling a refusal from a failure on the way. */
+  async refreshOutcome(this: Util, refreshToken: string): Promise<RefreshOutcome> {
+    let refused = false;
+    const data = await this.run(
+      {
+        name: 'getRefreshToken',
+        verb: 'POST',
+        path: sessionPaths.refreshToken,
+        headers: 'R',
+        token: refreshToken,
+        catches: 'all',
+        onFailure: (e) => {
+          refused = e instanceof TransportError && isRefusalStatus(e.status);
+        },
+      },
+      (body) => {
+        if (isSuccess(body)) return dataMap(body);
+        refused = codeOf(body) !== null;
+        return null;
+      },
+    );
+    if (data && typeof data.token === 'string' && data.token !== '' && typeof data.refresh_token === 'string' && data.refresh_token !== '') {
+      return { kind: 'renewed', tokens: { token: data.token, refresh_token: data.refresh_token } };
+    }
+    return refused ? { kind: 'refused' } : { kind: 'failed' };
   },
 
   /**

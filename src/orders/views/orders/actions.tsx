@@ -46,7 +46,16 @@ export function askCancel(util: Util, user: User, orderNo: string, reload: () =>
         onCancel={async () => {
           if (busy) return;
           busy = true;
-          const reply = await util.orderCancel(user.token, orderNo);
+          const waiting = util.waiting();
+          let reply: unknown = null;
+          try {
+            reply = await util.orderCancel(user.token, orderNo);
+          } catch {
+            // an unreadable reply cancelled nothing that we know of
+          } finally {
+            waiting.close();
+            busy = false;
+          }
           if (reply !== null) util.toast('取消订单成功');
           close();
           reload();

@@ -43,6 +43,7 @@ export class OrderListState {
       rows: observable.shallow,
       loaded: observable,
       selectedTab: observable,
+      start: action,
       selectTab: action,
       apply: action,
       markLoaded: action,

@@ -391,12 +391,14 @@ export class PayMentPopupState {
       return;
     }
     runInAction(() => (this.busy = true));
+    const spinner = this.util.waiting();
     try {
       await this.createAndPay(this.account, key);
     } catch {
       // a reply that cannot be read is no order: nothing was created
       this.util.toast('下单失败，请重试！');
     } finally {
+      spinner.close();
       runInAction(() => (this.busy = false));
     }
   }

@@ -1,0 +1,172 @@
+/**
+ * Requests and the session against the stand-in: a silent server ends a
+ * sign-in or a payment within the request timeout and the button works at
+ * the next tap; an access token the server stops accepting is renewed with
+ * one refresh; a refused refresh ends the session; two tabs starting at once
+ * share one refresh.
+ */
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  PAY_PASSWORD,
+  SAMPLE_PASSWORD,
+  SAMPLE_PHONE,
+  closeBrowser,
+  freeHomeAccounts,
+  openApp,
+  openDetailsFromHome,
+  sentTo,
+  signInFromMine,
+  topPage,
+  type AppSession,
+} from './harness';
+
+afterAll(closeBrowser);
+
+/** The transport failure must have shown by then (the request timeout is 15 s). */
+const FAILURE_WITHIN_MS = 16_000;
+
+/** Whether the protected store of the page's origin holds an entry of this name. */
+function storedEntry(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(
+    (key) =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('rental-protected');
+        open.onerror = () => reject(new Error('protected store unavailable'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve(false);
+          const get = db.transaction('entries').objectStore('entries').get(`v:${key}`);
+          get.onsuccess = () => resolve(get.result !== undefined);
+          get.onerror = () => reject(new Error('protected store unreadable'));
+        };
+      }),
+    name,
+  );
+}
+
+/** Signed in: the mine tab opens without asking for the login screen. */
+async function looksSignedIn(page: Page): Promise<boolean> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.waitForTimeout(800);
+  return (await topPage(page).getAttribute('data-route')) !== '/login';
+}
+
+/** With the server silent, a tap on `button` shows `toast` within the request timeout; the server then answers again. */
+async function failsWhileSilent(s: AppSession, button: Locator, toast: string): Promise<void> {
+  await s.stall(20_000);
+  const start = Date.now();
+  await button.click();
+  await s.page.getByText(toast).waitFor({ timeout: FAILURE_WITHIN_MS });
+  expect(Date.now() - start).toBeLessThan(FAILURE_WITHIN_MS);
+  await s.stall(0);
+}
+
+describe('a silent server', () => {
+  it('"登录" and "去支付" give their failure toast within 16 s and work at the next tap', async () => {
+    const s = await openApp();
+    const { page } = s;
+    const [accountId] = await freeHomeAccounts(s);
+
+    // the sign-in
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
+    await page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
+    await page.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click();
+    const login = page.getByRole('button', { name: '登录', exact: true });
+    await failsWhileSilent(s, login, '获取签名失败');
+    await login.click();
+    await expect.poll(() => page.getByPlaceholder('请输入手机号').count(), { timeout: 10000 }).toBe(0);
+
+    // the payment: the pay dialog asks for the password, the server falls silent, the payment fails
+    const details = await openDetailsFromHome(s, accountId);
+    await details.getByRole('button', { name: '立即租用' }).click();
+    const sheet = page.getByRole('dialog', { name: '确认订单' });
+    await sheet.getByRole('radio').first().waitFor({ timeout: 10000 });
+    await sheet.getByRole('checkbox').click();
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    const dialog = page.getByRole('dialog', { name: '支付订单' });
+    await dialog.getByText(/可用余额/).waitFor();
+    const pay = dialog.getByText(/^去支付/);
+    await pay.click();
+    const pin = dialog.getByLabel('支付密码');
+    await pin.waitFor();
+    await pin.click();
+    await pin.pressSequentially(PAY_PASSWORD);
+
+    await failsWhileSilent(s, pay, '支付失败，请重试');
+    await pin.click();
+    await pin.pressSequentially(PAY_PASSWORD);
+    await pay.click();
+    await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 15000 }).toBe('/Orderdetails');
+    expect(await sentTo(s, '/api/v1/hireOrder/payOrder')).toHaveLength(1);
+  }, 120_000);
+});
+
+describe('an expired session', () => {
+  /** The sample user signed in, back on the home tab, with a free account's card to tap. */
+  async function signedInOnHome() {
+    const s = await openApp();
+    const [accountId] = await freeHomeAccounts(s);
+    await signInFromMine(s);
+    await s.page.getByRole('tab', { name: '首页' }).click();
+    const tapCard = () =>
+      s.page.locator(`article[data-account-id="${accountId}"] [class*="homePath"]`).filter({ visible: true }).first().click();
+    return { s, page: s.page, accountId, tapCard };
+  }
+
+  it('an access token the server no longer accepts is renewed by one refresh on the next operation; the user stays signed in', async () => {
+    const { s, page, accountId, tapCard } = await signedInOnHome();
+    await s.revokeTokens('access');
+    await s.clearRequests();
+
+    // the details screen asks twice with the dead token: one refresh between them
+    await tapCard();
+    await expect.poll(async () => (await sentTo(s, '/api/v1/auth/refresh_token')).length).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await sentTo(s, '/api/v1/auth/refresh_token')).toHaveLength(1);
+    expect(await page.getByText('登录已过期，请重新登录').count()).toBe(0);
+
+    // the next tap uses the new token
+    await topPage(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).not.toBe('/Productdetails');
+    const details = await openDetailsFromHome(s, accountId);
+    await details.getByRole('button', { name: '立即租用' }).waitFor();
+    expect(await storedEntry(page, 'token')).toBe(true);
+    await details.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).not.toBe('/Productdetails');
+    expect(await looksSignedIn(page)).toBe(true);
+  });
+
+  it('with the refresh token refused too, the login screen opens with "登录已过期，请重新登录" and the stored token is gone', async () => {
+    const { s, page, tapCard } = await signedInOnHome();
+    expect(await storedEntry(page, 'token')).toBe(true);
+    await s.revokeTokens('all');
+
+    await tapCard();
+    await page.getByText('登录已过期，请重新登录').waitFor({ timeout: 10000 });
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/login');
+    expect(await storedEntry(page, 'token')).toBe(false);
+    expect(await storedEntry(page, 'access')).toBe(false);
+    expect(await sentTo(s, '/api/v1/auth/refresh_token')).toHaveLength(1);
+  });
+});
+
+describe('two tabs', () => {
+  it('two pages started at once send one refresh between them and both end signed in', async () => {
+    const s: AppSession = await openApp();
+    await signInFromMine(s);
+    await expect.poll(() => storedEntry(s.page, 'token')).toBe(true);
+    await s.page.close();
+    await s.clearRequests();
+
+    // a slow server keeps the first refresh in flight while the other page starts, on a busy machine too
+    await s.stall(2000);
+    const pages = await Promise.all([s.context.newPage(), s.context.newPage()]);
+    await Promise.all(pages.map((p) => p.goto(`${s.baseUrl}/`)));
+    await Promise.all(pages.map((p) => p.getByText('首页', { exact: true }).first().waitFor({ timeout: 15000 })));
+    await s.stall(0);
+    expect(await sentTo(s, '/api/v1/auth/refresh_token')).toHaveLength(1);
+    for (const p of pages) expect(await looksSignedIn(p)).toBe(true);
+  });
+});
