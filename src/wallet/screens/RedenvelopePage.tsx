@@ -133,10 +133,10 @@ export default observer(function RedenvelopePage() {
 
   const changeTab = (status: number) => {
     void state.changeTab(status);
+    // the new tab's cards start from the top
     const el = scroller.current;
     if (el) {
-      const smooth = !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-      el.scrollTo({ top: 0, behavior: smooth ? 'smooth' : 'auto' });
+      el.scrollTop = 0;
     } else {
       log('ScrollController未附加到任何滚动视图');
     }

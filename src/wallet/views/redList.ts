@@ -39,7 +39,7 @@ export function cardOf(entry: RedDataList | null, index: number): RedCard | null
     amount: info.discount_amount,
     title: info.title,
     threshold: thresholdText(info.min_order_amount),
-    endDate: entry.end_date ?? '永久有效',
+    endDate: entry.end_date?.trim() ? entry.end_date : '永久有效',
   };
 }
 
