@@ -68,7 +68,7 @@ export default function DepositdetailsPage() {
         <div className={styles.row}>
           <span>交易单号</span>
           <span>
-            {TRADE_NO}{' '}
+            <span>{TRADE_NO}</span>{' '}
             <span role="button" className={`${styles.link} ${styles.tap}`} onClick={copy}>
               复制
             </span>

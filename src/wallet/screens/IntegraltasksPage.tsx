@@ -69,8 +69,8 @@ export default function IntegraltasksPage() {
                 <img src={task.img} alt="" />
                 <div className={styles.taskTexts}>
                   <span>{task.name}</span>
-                  <span className={styles.points}>
-                    积分+{task.amount}
+                  <span>
+                    <span className={styles.points}>积分+{task.amount}</span>
                     <span className={styles.pointsUnit}>{task.unit}</span>
                   </span>
                 </div>
