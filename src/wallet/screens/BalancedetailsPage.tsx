@@ -9,7 +9,8 @@ import { DatePickerView } from 'antd-mobile';
 import { nav } from '../../core/nav';
 import { useUser } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import { ChevronDown, CloseIcon } from '../views/icons';
+import { ChevronDown } from '../views/icons';
+import { SheetHead } from '../views/parts';
 import yue4 from '../assets/images/yue4.png';
 import yue5 from '../assets/images/yue5.png';
 import styles from '../views/fixed.module.css';
@@ -25,17 +26,6 @@ const typeList = [
 const MONTH_MIN = new Date(1950, 0, 1);
 const MONTH_MAX = new Date(2025, 1, 12);
 const MONTH_START = new Date(2018, 0, 1);
-
-function SheetHead({ title, close }: { title: string; close: () => void }) {
-  return (
-    <>
-      <div className={styles.sheetTitle}>{title}</div>
-      <button type="button" className={`${styles.sheetClose} ${styles.plainButton} view-tap`} aria-label="关闭" onClick={close}>
-        <CloseIcon />
-      </button>
-    </>
-  );
-}
 
 /** The transaction-type sheet: the chip tapped shows as selected at once. */
 function TypeSheet({ initial, onPick, close }: { initial: number; onPick: (id: number) => void; close: () => void }) {

@@ -6,11 +6,11 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
-import { NetImage } from '../../core/views/NetImage';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { settings } from '../../core/util/settings';
 import { copyText } from '../../orders/views/orders/actions';
 import { QrView } from '../views/QrView';
+import { UserAvatar } from '../views/parts';
 import styles from '../views/fixed.module.css';
 
 interface InviteInfo {
@@ -57,7 +57,7 @@ export default observer(function ExtensionPage() {
       <div className={styles.scroll}>
         <div className={styles.inviteCard}>
           <div className={styles.inviteUser}>
-            <div className={styles.avatar60}>{user.avatar && <NetImage src={user.avatar} width={60} height={60} />}</div>
+            <UserAvatar src={user.avatar} size={60} />
             <div className={styles.inviteNames}>
               <span className={styles.name16}>{user.realName}</span>
               <span className={styles.grey14} data-testid="invite-code">

@@ -7,12 +7,12 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
 import { useUser } from '../../core/services';
-import { NetImage } from '../../core/views/NetImage';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { DashedGauge } from '../views/DashedGauge';
 import { ChevronRight } from '../views/icons';
 import diejias from '../assets/images/diejias.png';
 import xinyong003 from '../assets/images/xinyong_003.png';
+import { UserAvatar } from '../views/parts';
 import styles from '../views/fixed.module.css';
 
 const REWARD_TILES = 8;
@@ -25,7 +25,7 @@ export default observer(function MycreditPage() {
         <TopNavigation title="我的信用" transparent showBack />
         <div className={styles.creditCard}>
           <div className={styles.greetLine}>
-            <div className={styles.avatar24}>{user.avatar && <NetImage src={user.avatar} width={24} height={24} />}</div>
+            <UserAvatar src={user.avatar} size={24} />
             <span>{user.realName},本次信用值已更新~</span>
             <span>
               规则说明 <ChevronRight size={10} />

@@ -6,13 +6,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUser } from '../../core/services';
-import { NetImage } from '../../core/views/NetImage';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { HelpIcon, SearchIcon } from '../views/icons';
 import merber001 from '../assets/images/merber_001.png';
 import merber002 from '../assets/images/merber_002.png';
 import merber003 from '../assets/images/merber_003.png';
 import mine008 from '../assets/images/mine_008.png';
+import { UserAvatar } from '../views/parts';
 import styles from '../views/fixed.module.css';
 
 const tabs = ['一级团员', '二级团员', '潜在团员'];
@@ -27,9 +27,7 @@ export default observer(function MyinvitationPage() {
         <TopNavigation title="我的邀请" transparent showBack rightIcon={<SearchIcon />} />
         <div className={styles.summary}>
           <div className={styles.userLine}>
-            <div className={styles.avatar60} style={{ marginRight: 0 }}>
-              {user.avatar && <NetImage src={user.avatar} width={60} height={60} />}
-            </div>
+            <UserAvatar src={user.avatar} size={60} />
             <div className={styles.userNames}>
               <span className={styles.name16}>{user.realName}</span>
               <span className={styles.grey12}>已获得邀请奖励</span>

@@ -11,7 +11,8 @@ import { MyRefresh } from '../../core/views/MyRefresh';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { log } from '../../platform/log';
 import { RED_TABS, RedListState, type RedCard } from '../views/redList';
-import { CloseIcon, HelpIcon } from '../views/icons';
+import { HelpIcon } from '../views/icons';
+import { SheetHead } from '../views/parts';
 import noData from '../../hall/assets/images/nodata.png';
 import startredone from '../assets/images/startredone.png';
 import startredtwo from '../assets/images/startredtwo.png';
@@ -20,6 +21,7 @@ import beanc1 from '../assets/images/beanc1.png';
 import beanc2 from '../assets/images/beanc2.png';
 import beanc3 from '../assets/images/beanc3.png';
 import styles from '../views/red.module.css';
+import sheetStyles from '../views/fixed.module.css';
 
 interface ThemeConfig {
   label: string;
@@ -104,12 +106,9 @@ export function SingleRed({ card, status }: { card: RedCard; status: number }) {
 function openRules() {
   void nav.showSheet(
     (close) => (
-      <div className={styles.sheet} role="dialog" aria-label="红包使用规则">
-        <div className={styles.sheetTitle}>红包使用规则</div>
+      <div className={sheetStyles.sheet} role="dialog" aria-label="红包使用规则">
+        <SheetHead title="红包使用规则" close={() => close()} />
         <div className={styles.rules}>{RULES}</div>
-        <button type="button" className={`${styles.close} view-tap`} aria-label="关闭" onClick={() => close()}>
-          <CloseIcon />
-        </button>
       </div>
     ),
     { dismissible: true },

@@ -1,15 +1,13 @@
 /** Texts of the membership plans, computed in exact decimal arithmetic. */
 import Decimal from 'decimal.js';
 import type { Memberdata } from '../../records/memberbean';
-import { doubleText } from './format';
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+import { doubleText, isDecimalText } from './format';
 
 /** The fee per day with two decimals (25 over 30 days: "0.83"); "--" when it cannot be computed. */
 export function pricePerDay(plan: Memberdata | null): string {
   const fee = plan?.period_fee;
   const unit = plan?.period_unit;
-  if (!fee || !unit || !DECIMAL.test(fee) || !DECIMAL.test(unit)) return '--';
+  if (!fee || !unit || !isDecimalText(fee) || !isDecimalText(unit)) return '--';
   const days = new Decimal(unit.trim());
   if (days.lessThanOrEqualTo(0)) return '--';
   return new Decimal(fee.trim()).dividedBy(days).toFixed(2, Decimal.ROUND_HALF_UP);

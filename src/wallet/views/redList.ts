@@ -9,6 +9,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import Decimal from 'decimal.js';
 import type { RedBageBean, RedDataList } from '../../records/redbagebean';
+import { isDecimalText } from './format';
 
 export const RED_TABS = ['待使用', '已使用', '已失效'] as const;
 export const RED_PAGE_SIZE = 10;
@@ -22,12 +23,10 @@ export interface RedCard {
   endDate: string;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
 /** "满20可用" from a minimum above 0, "无门槛" from none or 0; empty when the minimum is not a number. */
 export function thresholdText(minAmount: string | null | undefined): string {
   if (minAmount === null || minAmount === undefined) return '无门槛';
-  if (!DECIMAL.test(minAmount)) return '';
+  if (!isDecimalText(minAmount)) return '';
   return new Decimal(minAmount.trim()).greaterThan(0) ? `满${minAmount}可用` : '无门槛';
 }
 
