@@ -1,13 +1,14 @@
 /**
  * My promotion ("/Extension"): the user's avatar and name, the invitation
  * code, a QR code of the invitation link and a button that copies the code.
+ * Until the server has sent the user's invitation there is no code to copy
+ * and no link to draw: the code line says so and the QR box stays empty.
  */
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import { settings } from '../../core/util/settings';
 import { copyText } from '../../orders/views/orders/actions';
 import { QrView } from '../views/QrView';
 import { UserAvatar } from '../views/parts';
@@ -18,10 +19,7 @@ interface InviteInfo {
   url: string;
 }
 
-/** Shown until the server's invitation arrives: the web front's own address. */
-export function placeholderInvite(): InviteInfo {
-  return { code: '暂无推广码', url: `${settings.h5Origin}/` };
-}
+const NO_CODE = '暂无推广码';
 
 /** The invitation of a reply map; a map without a text code and link keeps what is shown. */
 export function inviteOf(map: Record<string, unknown> | null): InviteInfo | null {
@@ -32,7 +30,7 @@ export function inviteOf(map: Record<string, unknown> | null): InviteInfo | null
 export default observer(function ExtensionPage() {
   const util = useUtil();
   const user = useUser();
-  const [invite, setInvite] = useState(placeholderInvite);
+  const [invite, setInvite] = useState<InviteInfo | null>(null);
 
   const started = useRef(false);
   useEffect(() => {
@@ -48,6 +46,10 @@ export default observer(function ExtensionPage() {
   }, [util, user]);
 
   const onCopy = () => {
+    if (!invite) {
+      util.toast(NO_CODE);
+      return;
+    }
     void copyText(invite.code).then((done) => util.toast(done ? '复制成功' : '复制失败'));
   };
 
@@ -61,12 +63,12 @@ export default observer(function ExtensionPage() {
             <div className={styles.inviteNames}>
               <span className={styles.name16}>{user.realName}</span>
               <span className={styles.grey14} data-testid="invite-code">
-                推广码:{invite.code}
+                推广码:{invite?.code ?? NO_CODE}
               </span>
             </div>
           </div>
           <div className={styles.qrBox} data-testid="qr-box">
-            <QrView data={invite.url} />
+            {invite && <QrView data={invite.url} />}
           </div>
           <CustomButton text="复制推广码" isfillet={68} onPressed={onCopy} style={{ marginTop: 20 }} />
         </div>

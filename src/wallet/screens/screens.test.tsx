@@ -29,7 +29,10 @@ beforeEach(() => {
   render(<NavHost nav={nav} />);
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const sent = (path: string) =>
   standin()
@@ -147,11 +150,18 @@ describe('extension', () => {
     expect(write).toHaveBeenCalledWith(sampleUser().inviteCode);
   });
 
-  it('a refused reply shows its message and keeps the placeholder code', async () => {
+  it('a refused reply shows its message; without an invitation there is no QR code and nothing to copy', async () => {
     standinServer.use(http.get('*/web/api/v1/user/inviteUrl', () => HttpResponse.json({ code: 1, msg: '暂未开放推广', data: null })));
+    const ue = userEvent.setup();
+    const write = vi.spyOn(navigator.clipboard, 'writeText');
     await open('/Extension', () => screen.findByText('推广码:暂无推广码', undefined, { timeout: 8000 }));
     await waitFor(() => expect(toasts).toEqual(['暂未开放推广']));
     expect(screen.getByTestId('invite-code')).toHaveTextContent('推广码:暂无推广码');
+    // no invitation: no made-up link to scan and nothing to copy
+    expect(screen.queryByRole('img', { name: 'qr code' })).toBeNull();
+    await ue.click(screen.getByRole('button', { name: '复制推广码' }));
+    expect(toasts).toEqual(['暂未开放推广', '暂无推广码']);
+    expect(write).not.toHaveBeenCalled();
   });
 });
 
