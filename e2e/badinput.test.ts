@@ -178,6 +178,9 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
     ['/home/rental', null],
     ['/Productdetails', 100001],
     ['/Myorders', { id: '1' }],
+    ['/Redenvelope', null],
+    ['/Membercenter', null],
+    ['/Extension', null],
     ['/login', null],
     ['/reg', null],
   ] as const) {
@@ -316,6 +319,26 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('/Orderdetails');
   await check(w, 'order details');
   await back(w);
+  await back(w);
+
+  // the wallet screens that ask the server: tabs, the buy button and copying
+  await w.fault(kind);
+  await pushRoute(w, '/Redenvelope');
+  await check(w, 'red envelopes');
+  await top(page).getByRole('tab', { name: '已使用' }).click();
+  await check(w, 'red envelopes, tab 已使用');
+  await back(w);
+  await pushRoute(w, '/Membercenter');
+  await check(w, 'membership centre');
+  await top(page).getByRole('checkbox').click();
+  await top(page).getByRole('button').last().click();
+  await check(w, 'membership centre, buy without plans');
+  await closeOverlays(page);
+  await back(w);
+  await pushRoute(w, '/Extension');
+  await check(w, 'extension');
+  await top(page).getByRole('button', { name: '复制推广码' }).click();
+  await check(w, 'extension, copied');
   await back(w);
 
   // signing in and registering with broken replies keep what was typed

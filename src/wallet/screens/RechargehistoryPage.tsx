@@ -1,5 +1,13 @@
-import { Unavailable } from '../../core/views/Unavailable';
+/** The recharge history ("/Rechargehistory"): the sample recharges; a card opens the recharge details. */
+import { TopNavigation } from '../../core/views/TopNavigation';
+import { HistoryList } from '../views/HistoryList';
+import styles from '../views/fixed.module.css';
 
 export default function RechargehistoryPage() {
-  return <Unavailable title="充值记录" />;
+  return (
+    <div className={styles.page}>
+      <TopNavigation title="充值记录" transparent={false} showBack />
+      <HistoryList />
+    </div>
+  );
 }

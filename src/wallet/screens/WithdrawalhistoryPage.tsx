@@ -1,5 +1,20 @@
-import { Unavailable } from '../../core/views/Unavailable';
+/** The withdrawal history ("/Withdrawalhistory"): the same sample rows as the recharge history, with a link to it. */
+import { nav } from '../../core/nav';
+import { TopNavigation } from '../../core/views/TopNavigation';
+import { HistoryList } from '../views/HistoryList';
+import styles from '../views/fixed.module.css';
 
 export default function WithdrawalhistoryPage() {
-  return <Unavailable title="提现记录" />;
+  return (
+    <div className={styles.page}>
+      <TopNavigation
+        title="提现记录"
+        transparent={false}
+        showBack
+        rightText="充值记录"
+        onRightTap={() => void nav.pushNamed('/Rechargehistory')}
+      />
+      <HistoryList />
+    </div>
+  );
 }
