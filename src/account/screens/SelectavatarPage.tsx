@@ -72,7 +72,8 @@ export default function SelectavatarPage() {
 
   useEffect(() => {
     mounted.current = true;
-    void util.getMyDefaultAvatar(user.token).then((bean) => {
+    // a reply that does not read is treated like no reply: the spinner stays
+    void util.getMyDefaultAvatar(user.token).catch(() => null).then((bean) => {
       if (!bean || !mounted.current) return;
       const list = bean.data ?? [];
       setAvatars([...list]);
