@@ -40,7 +40,7 @@ async function back(page: Page): Promise<void> {
 }
 
 describe('mine tab', () => {
-  it('shows the wallet, signs in once a day, and opens my orders and favourites', async () => {
+  it('shows the wallet, signs in once a day, and opens my orders, footprints and favourites', async () => {
     const s = await openApp();
     const tab = await openMine(s);
     await expect.poll(() => tab.getByTestId('counter-balance').locator('strong').textContent()).toBe(sample.wallet.balance);
@@ -73,6 +73,9 @@ describe('mine tab', () => {
       await expect.poll(() => topPage(s.page).getByRole('tab', { selected: true }).textContent()).toBe(tabName);
       await back(s.page);
     }
+    await tab.getByRole('button', { name: '我的足迹' }).click();
+    await expect.poll(() => s.page.getByRole('tab', { name: '足迹' }).getAttribute('aria-selected')).toBe('true');
+    await s.page.getByRole('tab', { name: '我的' }).click();
     await tab.getByRole('button', { name: '我的收藏' }).click();
     await expect.poll(() => route(s.page)).toBe('/MyCollectPage');
     await s.close();

@@ -39,6 +39,8 @@ export default observer(function SetPage() {
   const [groups, setGroups] = useState(makeGroups);
   const mounted = useRef(true);
   const leaving = useRef(false);
+  // the membership expiry is a plain value: redraw with every session change
+  void user.revision;
 
   const init = useCallback(async () => {
     const size = await util.getCacheSize();

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { nav } from '../../core/nav';
+import { FOOTPRINTS_TAB, showMainTab } from '../../core/mainTabs';
 import { useUser, useUtil } from '../../core/services';
 import { openMyCollect } from '../../hall/directRoutes';
 import type { QianDaoTempData } from '../../records/qiandaotempbean';
@@ -53,6 +54,8 @@ export default observer(function MyPage() {
   const [signing, setSigning] = useState(false);
   const signingRef = useRef(false);
   const mounted = useRef(true);
+  // the membership expiry is a plain value: redraw with every session change
+  void user.revision;
 
   const init = useCallback(async () => {
     const token = user.token;
@@ -202,7 +205,7 @@ export default observer(function MyPage() {
       <Card title="我的服务">
         <Tile label="我的收藏" name="mine_014" onTap={() => void openMyCollect()} />
         <Tile label="我的客服" name="mine_016" onTap={() => void util.openKF()} />
-        <EmptySlot />
+        <Tile label="我的足迹" name="mine_015" onTap={() => showMainTab(FOOTPRINTS_TAB)} />
         <EmptySlot />
       </Card>
     </div>
