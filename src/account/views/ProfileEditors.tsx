@@ -3,13 +3,18 @@
  * birthday sheet. Each hands its value to `onSave` and closes; closing by
  * the close mark saves nothing.
  */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { DatePickerView, PickerView } from 'antd-mobile';
 import { CustomButton } from '../../core/views/CustomButton';
 import { DEFAULT_BIRTHDAY, GENDERS, formatDate, readDate, type ProfileKey } from './profile';
 import styles from './editors.module.css';
 
 type OnSave = (key: ProfileKey, value: string) => void;
+
+/** A nickname as typed: no whitespace, at most 15 characters. */
+function nicknameText(raw: string): string {
+  return Array.from(raw.replace(/\s/g, '')).slice(0, 15).join('');
+}
 
 function CloseMark({ onTap }: { onTap: () => void }) {
   return (
@@ -36,12 +41,15 @@ function SheetFrame({ title, onClose, children }: { title: string; onClose: () =
 /** The nickname dialog: at most 15 characters, no whitespace; an empty field is refused. */
 export function BottomCustomDialog({ nickname, onSave, onClose, toast }: { nickname: string; onSave: OnSave; onClose: () => void; toast: (t: string) => void }) {
   const [text, setText] = useState('');
+  // while an input method composes, its raw text stays; the rules apply once it is committed
+  const composing = useRef(false);
   const confirm = () => {
-    if (text === '') {
+    const nickname = nicknameText(text);
+    if (nickname === '') {
       toast('昵称不能为空');
       return;
     }
-    onSave('nickname', text);
+    onSave('nickname', nickname);
     onClose();
   };
   return (
@@ -55,7 +63,12 @@ export function BottomCustomDialog({ nickname, onSave, onClose, toast }: { nickn
           value={text}
           placeholder={nickname}
           aria-label="昵称"
-          onChange={(e) => setText(Array.from(e.target.value.replace(/\s/g, '')).slice(0, 15).join(''))}
+          onChange={(e) => setText(composing.current ? e.target.value : nicknameText(e.target.value))}
+          onCompositionStart={() => (composing.current = true)}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            setText(nicknameText(e.currentTarget.value));
+          }}
         />
         <span className={styles.clear} aria-hidden="true">
           ⓧ
