@@ -48,9 +48,11 @@ async function formOf(path: string, n = 0): Promise<[string, string][]> {
   return [...form].map(([k, v]) => [k, String(v)]);
 }
 
-function openRoute(name: string, args?: unknown) {
+/** Opens a route and waits for its lazily loaded screen (slow while the whole suite runs). */
+async function openRoute(name: string, args?: unknown) {
   nav.replaceAll(name, args);
   render(<NavHost nav={nav} />);
+  await waitFor(() => expect(document.querySelector('.nav-page-fallback')).toBeNull(), { timeout: 8000 });
 }
 
 describe('mine tab', () => {
@@ -119,7 +121,7 @@ describe('profile', () => {
   it('a value the user has not set is shown as its placeholder but sent empty', async () => {
     signIn();
     act(() => runInAction(() => user.setUpdateMapuser({ real_name: '', sex: null, birthday: null })));
-    openRoute('/ProfilePage');
+    await openRoute('/ProfilePage');
     expect(await screen.findByText(NICKNAME_PLACEHOLDER)).toBeInTheDocument();
     expect(screen.getByTestId('profile-birthday')).toHaveTextContent('1999-10-01');
     await userEvent.click(screen.getByRole('button', { name: '性别' }));
@@ -140,7 +142,7 @@ describe('profile', () => {
     signIn();
     act(() => user.setUpdateMapuser({ real_name: '旧名', sex: 1, birthday: '1990-05-06' }));
     standinServer.use(http.post('*/web/api/v1/user/update', () => HttpResponse.json({ code: 1, msg: '昵称含有敏感词', data: null })));
-    openRoute('/ProfilePage');
+    await openRoute('/ProfilePage');
     await userEvent.click(await screen.findByRole('button', { name: '昵称' }));
     const dialog = await screen.findByRole('dialog', { name: '修改昵称' });
     const field = within(dialog).getByRole('textbox', { name: '昵称' });
@@ -158,7 +160,7 @@ describe('profile', () => {
   it('the birthday is locked after the real-name check; otherwise its wheels save the date shown', async () => {
     signIn();
     act(() => user.setUpdateMapuser({ real_name: '甲', sex: 2, birthday: '1990-05-06' }));
-    openRoute('/ProfilePage');
+    await openRoute('/ProfilePage');
     await waitFor(() => expect(sent('/user/accountStatus')).toHaveLength(1));
     // the sample user passed the check
     await waitFor(async () => {
@@ -175,7 +177,7 @@ describe('profile', () => {
         return HttpResponse.json({ code: 0, msg: '', data: { real: 0 } });
       }),
     );
-    openRoute('/ProfilePage');
+    await openRoute('/ProfilePage');
     await waitFor(() => expect(asked).toBe(true));
     await userEvent.click(screen.getByRole('button', { name: '生日' }));
     const sheet = await screen.findByRole('dialog', { name: '选择生日' });
@@ -196,14 +198,14 @@ describe('messages', () => {
   it('an empty first page reads "暂无消息"', async () => {
     signIn();
     standinServer.use(http.get('*/web/api/v1/msg-template', () => HttpResponse.json({ code: 0, msg: '', data: { page: 1, page_size: 10, total: 0, list: [] } })));
-    openRoute('/Messages');
+    await openRoute('/Messages');
     expect(await screen.findByText('暂无消息')).toBeInTheDocument();
   });
 
   it('opening a message clears its dot even when marking it read fails', async () => {
     signIn();
     standinServer.use(http.post('*/web/api/v1/msg-template/chang-status', () => HttpResponse.error()));
-    openRoute('/Messages');
+    await openRoute('/Messages');
     const cards = await screen.findAllByTestId('message-card');
     const unread = cards.find((c) => within(c).queryByTestId('unread-dot'))!;
     const id = unread.dataset.id;
@@ -221,7 +223,7 @@ describe('settings', () => {
     signIn();
     vi.spyOn(util, 'getCacheSize').mockResolvedValue('0B');
     vi.spyOn(util, 'clearAllCache').mockResolvedValue(null);
-    openRoute('/setPage');
+    await openRoute('/setPage');
     const row = await screen.findByText('清除缓存');
     await waitFor(() => expect(util.getCacheSize).toHaveBeenCalled());
     expect(row.parentElement!.textContent).toBe('清除缓存');
@@ -235,7 +237,7 @@ describe('settings', () => {
 describe('about and agreement', () => {
   it('each about row opens the document its title names', async () => {
     const open = vi.spyOn(util, 'openUrl').mockResolvedValue();
-    openRoute('/Aboutme');
+    await openRoute('/Aboutme');
     await userEvent.click(await screen.findByText('用户隐私政策'));
     await userEvent.click(screen.getByText('平台服务协议'));
     expect(open.mock.calls.map(([u]) => u)).toEqual([util.h5Url + util.privacyPath, util.h5Url + util.agreementPath]);
@@ -265,7 +267,7 @@ describe('about and agreement', () => {
   });
 
   it('"其他规则" shows the fixed questions without a request', async () => {
-    openRoute('/Useragreement', { pagename: 'Otherrules' });
+    await openRoute('/Useragreement', { pagename: 'Otherrules' });
     expect(await screen.findByText('其他规则')).toBeInTheDocument();
     expect(screen.getByText('1.Quellix加速器是什么？')).toBeInTheDocument();
     expect(standin().requests).toHaveLength(0);
@@ -283,7 +285,7 @@ describe('avatar choice', () => {
         return HttpResponse.json({ code: 1, msg: '头像不存在，请重新选择', data: null });
       }),
     );
-    openRoute('/Selectavatar');
+    await openRoute('/Selectavatar');
     const confirm = await screen.findByRole('button', { name: '确认' });
     await userEvent.click(confirm);
     expect(toasts).toEqual(['请先选择头像']);
