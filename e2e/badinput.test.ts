@@ -340,6 +340,29 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await top(page).getByRole('button', { name: '复制推广码' }).click();
   await check(w, 'extension, copied');
   await back(w);
+  // the account centre: the mine tab and its screens with broken replies
+  for (let i = 0; i < 5 && (await top(page).getAttribute('data-route')) !== '/main'; i++) await back(w);
+  await w.fault(kind);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await check(w, 'mine tab');
+  const signIn = page.locator('[data-tab="4"]').getByRole('button', { name: '立即签到' });
+  if (await signIn.count()) {
+    await signIn.click();
+    await check(w, 'daily sign-in broken', 1000);
+    await closeOverlays(page);
+  }
+  for (const [route, args] of [
+    ['/Messages', null],
+    ['/setPage', null],
+    ['/ProfilePage', null],
+    ['/Selectavatar', null],
+    ['/Useragreement', { pagename: 'Useragreement' }],
+  ] as const) {
+    await pushRoute(w, route, args);
+    await check(w, `account centre ${route}`);
+    await back(w, route);
+  }
+  await page.getByRole('tab', { name: '首页' }).click();
 
   // signing in and registering with broken replies keep what was typed
   await page.evaluate(() => localStorage.clear());
@@ -363,7 +386,7 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
     expect(await reg.getByPlaceholder('+86 | 请输入手机号').inputValue()).toBe('13900139000');
   }
   // the tour went all the way, whatever the screens made of the broken replies
-  for (const step of ['account list, sort changed', 'tenant reviews', 'pay dialog, payment broken', 'order details', 'registration broken']) {
+  for (const step of ['account list, sort changed', 'tenant reviews', 'pay dialog, payment broken', 'order details', 'account centre /Useragreement', 'registration broken']) {
     expect(w.reached).toContain(step);
   }
   await s.close();

@@ -1,5 +1,36 @@
-import { Unavailable } from '../../core/views/Unavailable';
+/** About ("/Aboutme"): the privacy policy and the service agreement, opened on the web front outside the app. */
+import { useState } from 'react';
+import { useUtil } from '../../core/services';
+import { TopNavigation } from '../../core/views/TopNavigation';
+import { log } from '../../platform/log';
+import { RenderItem } from '../views/RenderItem';
+import { Safetysubitem } from '../views/Safetysubitem';
 
 export default function AboutmePage() {
-  return <Unavailable title="关于我们" />;
+  const util = useUtil();
+  const [groups] = useState(() => [
+    [new RenderItem('user_agreement', '用户隐私政策', '', true), new RenderItem('privacy_policy', '平台服务协议', '', true)],
+  ]);
+
+  const onItemClick = (key: string) => {
+    switch (key) {
+      case 'user_agreement':
+        void util.openUrl(util.h5Url + util.privacyPath);
+        break;
+      case 'privacy_policy':
+        void util.openUrl(util.h5Url + util.agreementPath);
+        break;
+      default:
+        log('未知功能被点击');
+    }
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F7' }}>
+      <TopNavigation title="关于我们" transparent={false} showBack />
+      {groups.map((g, i) => (
+        <Safetysubitem key={i} items={g} onItemTap={onItemClick} showDivider />
+      ))}
+    </div>
+  );
 }

@@ -12,6 +12,7 @@ import { registry } from '../registry';
 import { User } from '../User';
 import { nav } from '../nav';
 import { RegRedMoney } from '../../wallet/views/RegRedMoney';
+import { setTabSwitcher } from '../mainTabs';
 
 const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
 const SLIDE_MS = 200;
@@ -130,6 +131,13 @@ export default function MainPage() {
     clearTimeout(slideTimer.current);
     slideTimer.current = setTimeout(() => setDrawn([i]), SLIDE_MS);
   };
+
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  useEffect(() => {
+    setTabSwitcher((i) => selectRef.current(i));
+    return () => setTabSwitcher(null);
+  }, []);
 
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#F2F2F7' }}>

@@ -4,7 +4,7 @@
  * an empty address or a failed picture and, where asked, the loading box
  * while a download of known size runs.
  */
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { canHoldImages, loadImage, peekImage, type LoadProgress } from '../../platform/imageCache';
 import { settings } from '../util/settings';
 
@@ -23,6 +23,8 @@ export interface NetImageProps {
   size?: boolean;
   alt?: string;
   style?: CSSProperties;
+  /** Drawn in place of the grey error box for an empty address or a failed picture. */
+  fallback?: ReactNode;
 }
 
 const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
@@ -82,7 +84,7 @@ type State =
   | { phase: 'direct' }
   | { phase: 'failed' };
 
-function Picture({ url, fit, width, height, loading, alt, style }: Omit<NetImageProps, 'src' | 'size'> & { url: string }) {
+function Picture({ url, fit, width, height, loading, alt, style, fallback }: Omit<NetImageProps, 'src' | 'size'> & { url: string }) {
   const [state, setState] = useState<State>(() => {
     if (!canHoldImages()) return { phase: 'direct' };
     const href = peekImage(url);
@@ -107,7 +109,7 @@ function Picture({ url, fit, width, height, loading, alt, style }: Omit<NetImage
   }, [url]);
 
   const box: CSSProperties = { width: cssSize(width), height: cssSize(height), flexShrink: 0 };
-  if (state.phase === 'failed') return <ErrorBox width={width} height={height} />;
+  if (state.phase === 'failed') return fallback ?? <ErrorBox width={width} height={height} />;
   if (state.phase === 'loading') {
     const p = state.progress;
     if (!loading && p && p.total !== null && p.received < p.total) {
@@ -130,6 +132,6 @@ function Picture({ url, fit, width, height, loading, alt, style }: Omit<NetImage
 export function NetImage({ src, size = false, ...rest }: NetImageProps) {
   const address = src ?? '';
   const url = address && size ? thumbnailUrl(address) : address;
-  if (!url) return <ErrorBox width={rest.width} height={rest.height} />;
+  if (!url) return rest.fallback ?? <ErrorBox width={rest.width} height={rest.height} />;
   return <Picture key={url} url={url} {...rest} />;
 }
