@@ -9,6 +9,7 @@ import { randomUUID } from 'node:crypto';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import type { LoggedRequest } from '../src/standin/state';
+import { CONTROL_SECRET_HEADER } from '../server/control';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -43,6 +44,17 @@ export async function launch(): Promise<Browser> {
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
+}
+
+/**
+ * Calls one of the stand-in's test-only control paths ("requests?session=…",
+ * "fault?…"): always a POST to the loopback address with this run's secret,
+ * as the server demands of every control path.
+ */
+export function standinControl(path: string, init: Omit<RequestInit, 'method'> = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set(CONTROL_SECRET_HEADER, inject('controlSecret'));
+  return fetch(`${inject('baseUrl')}/__standin/${path}`, { ...init, method: 'POST', headers });
 }
 
 export interface AppSession {
@@ -97,8 +109,8 @@ export async function newSession(options: OpenOptions = {}): Promise<AppSession>
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   if (options.clock !== undefined) await page.clock.install({ time: options.clock });
-  const control = (path: string, init?: RequestInit) =>
-    fetch(`${baseUrl}/__standin/${path}${path.includes('?') ? '&' : '?'}session=${encodeURIComponent(id)}`, init);
+  const control = (path: string, init?: Omit<RequestInit, 'method'>) =>
+    standinControl(`${path}${path.includes('?') ? '&' : '?'}session=${encodeURIComponent(id)}`, init);
   return {
     id,
     baseUrl,
@@ -106,7 +118,7 @@ export async function newSession(options: OpenOptions = {}): Promise<AppSession>
     page,
     requests: async () => (await (await control('requests')).json()) as LoggedRequest[],
     clearRequests: async () => {
-      await control('requests', { method: 'DELETE' });
+      await control('requests?clear=1');
     },
     stall: async (ms) => {
       await control(`stall?ms=${ms}`);
@@ -114,7 +126,7 @@ export async function newSession(options: OpenOptions = {}): Promise<AppSession>
     orders: async () =>
       ((await (await control('state')).json()) as { orders: { orders: StandinOrderView[] } }).orders.orders,
     decrypt: async (cipher) => {
-      const res = await control('decrypt', { method: 'POST', body: JSON.stringify({ value: cipher }) });
+      const res = await control('decrypt', { body: JSON.stringify({ value: cipher }) });
       return ((await res.json()) as { text: string | null }).text;
     },
     close: () => context.close(),

@@ -1,12 +1,15 @@
 /**
  * The local stand-in of the platform server: serves the built app from dist/
  * and answers the platform's paths with the stand-in's request handlers.
- * Test-only endpoints under /__standin/ read a session's request log,
+ * Test-only control paths under /__standin/ read a session's request log,
  * stall or reset a session, and decrypt a password field with this server's
  * own key (the key pair is made per process, so a test in another process
  * cannot decrypt what the app sent). /__standin/fault breaks a session's
- * platform replies in one of the ways of faults.ts.
+ * platform replies in one of the ways of faults.ts. The control paths exist
+ * only when the end-to-end harness starts the server with `controls: true`
+ * (see controlGate below); `npm start` answers 404 on every one of them.
  */
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -16,6 +19,7 @@ import { setPublicOrigin } from '../src/standin/origin';
 import { decryptField } from '../src/standin/keys';
 import { createState, sessionId, stateById } from '../src/standin/state';
 import { brokenReply, clearFault, faultFor, setFault } from './faults';
+import { controlGate } from './control';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -81,7 +85,8 @@ async function standinControl(req: IncomingMessage, res: ServerResponse, url: UR
   const state = stateById(session);
   switch (url.pathname) {
     case '/__standin/requests':
-      if (req.method === 'DELETE') state.requests.length = 0;
+      // ?clear=1 empties the log and answers the empty log
+      if (url.searchParams.get('clear') === '1') state.requests.length = 0;
       return json(res, 200, state.requests);
     case '/__standin/stall':
       state.stallMs = Number(url.searchParams.get('ms') ?? '0') || 0;
@@ -98,8 +103,7 @@ async function standinControl(req: IncomingMessage, res: ServerResponse, url: UR
       // a read-only view for end-to-end checks (no credentials)
       return json(res, 200, { orders: state.orders, wallet: state.wallet });
     case '/__standin/decrypt': {
-      // POST {"value": Base64 cipher text} → {"text": plain text or null}
-      if (req.method !== 'POST') return json(res, 405, { error: 'POST a JSON body {"value": ...}' });
+      // {"value": Base64 cipher text} → {"text": plain text or null}
       let value: unknown = null;
       try {
         value = (JSON.parse((await readBody(req)).toString('utf8')) as { value?: unknown }).value;
@@ -115,15 +119,30 @@ async function standinControl(req: IncomingMessage, res: ServerResponse, url: UR
 
 export interface RunningServer {
   url: string;
+  /** The secret the control paths ask for; null when they are off. */
+  controlSecret: string | null;
   close(): Promise<void>;
 }
 
-export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dist' } = {}): Promise<RunningServer> {
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  /** Turns the test-only control paths on (the end-to-end harness only). */
+  controls?: boolean;
+}
+
+export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dist', controls = false }: ServerOptions = {}): Promise<RunningServer> {
+  const controlSecret = controls ? randomBytes(32).toString('hex') : null;
   const server = createServer(async (req, res) => {
     try {
       const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
       const url = new URL(req.url ?? '/', origin);
-      if (url.pathname.startsWith('/__standin/')) return await standinControl(req, res, url);
+      if (url.pathname.startsWith('/__standin/')) {
+        if (controlSecret === null) return json(res, 404, { code: 404, msg: '接口不存在', data: null });
+        if (!controlGate(req, res, controlSecret)) return;
+        return await standinControl(req, res, url);
+      }
       if (
         url.pathname.startsWith('/web/') ||
         url.pathname.startsWith('/standin/') ||
@@ -146,7 +165,10 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
       }
       return await serveStatic(res, distDir, url.pathname);
     } catch (e) {
-      json(res, 500, { code: 500, msg: '服务器内部错误', data: String(e) });
+      // the cause stays in the server's own log; the reply names none of it
+      console.error('stand-in: request failed', req.method, req.url, e);
+      if (res.headersSent) res.destroy();
+      else json(res, 500, { code: 500, msg: '服务器内部错误', data: null });
     }
   });
   await new Promise<void>((done) => server.listen(port, host, done));
@@ -156,6 +178,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
   setPublicOrigin(url);
   return {
     url,
+    controlSecret,
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
