@@ -7,7 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect, inject, onTestFinished } from 'vitest';
 import type { LoggedRequest } from '../src/standin/state';
 import { CONTROL_SECRET_HEADER } from '../server/control';
 
@@ -86,6 +86,32 @@ export interface StandinOrderView {
   total: string;
 }
 
+/**
+ * Collects the Content-Security-Policy violations of every page of a context:
+ * the page's own "securitypolicyviolation" events and chromium's console
+ * lines about refused loads. The test that opened the context fails on any.
+ */
+async function watchPolicy(context: BrowserContext): Promise<string[]> {
+  const seen: string[] = [];
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`securitypolicyviolation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  context.on('console', (m) => {
+    const text = m.text();
+    if (/securitypolicyviolation|Content Security Policy/i.test(text)) seen.push(text);
+  });
+  try {
+    onTestFinished(() => {
+      expect(seen, 'Content-Security-Policy violations').toEqual([]);
+    });
+  } catch {
+    // opened outside a test (a hook): nothing to fail
+  }
+  return seen;
+}
+
 export interface OpenOptions {
   /** A script run in the page before the app starts (for example a fake native host). */
   initScript?: string;
@@ -106,6 +132,7 @@ export async function newSession(options: OpenOptions = {}): Promise<AppSession>
     timezoneId: 'Asia/Shanghai',
   });
   await context.addCookies([{ name: 'standin', value: id, url: baseUrl }]);
+  await watchPolicy(context);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   if (options.clock !== undefined) await page.clock.install({ time: options.clock });

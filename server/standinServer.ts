@@ -20,6 +20,7 @@ import { decryptField } from '../src/standin/keys';
 import { createState, sessionId, stateById } from '../src/standin/state';
 import { brokenReply, clearFault, faultFor, setFault } from './faults';
 import { controlGate } from './control';
+import { builtPolicy, contentSecurityPolicy, policyHeaders } from './policy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -80,6 +81,42 @@ async function serveStatic(res: ServerResponse, distDir: string, pathname: strin
   res.end(await readFile(file));
 }
 
+/**
+ * The policy headers of this server: the policy the built index.html carries
+ * (so that both always agree), or the one the environment's settings give
+ * when there is no build yet.
+ */
+async function deliveryHeaders(distDir: string): Promise<Record<string, string>> {
+  const html = await readFile(join(resolve(distDir), 'index.html'), 'utf8').catch(() => '');
+  const csp =
+    builtPolicy(html) ??
+    contentSecurityPolicy({ serverOrigin: process.env.VITE_SERVER_ORIGIN, imageHost: process.env.VITE_IMAGE_HOST });
+  return policyHeaders(csp);
+}
+
+/**
+ * Every reply carries the policy headers, scripts aside: a worker takes its
+ * policy from its script's reply, and the image index worker compiles
+ * WebAssembly, which a policy of scripts from 'self' alone forbids (the page
+ * itself is covered by its meta tag and its own reply's headers).
+ */
+function setDeliveryHeaders(res: ServerResponse, pathname: string, headers: Record<string, string>): void {
+  const script = /\.m?js$/i.test(pathname);
+  for (const [name, value] of Object.entries(headers)) {
+    if (script && name !== 'X-Content-Type-Options') continue;
+    res.setHeader(name, value);
+  }
+}
+
+/** Paths the stand-in's handlers answer: the platform, its pictures and its documents. */
+function answeredByStandin(pathname: string): boolean {
+  return (
+    ['/web/', '/standin/', '/img/', '/h5/', '/article/'].some((prefix) => pathname.startsWith(prefix)) ||
+    pathname === '/docDetail' ||
+    /^\/get-detail-[^/]+\.html$/.test(pathname)
+  );
+}
+
 async function standinControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const session = url.searchParams.get('session') ?? 'default';
   const state = stateById(session);
@@ -134,22 +171,18 @@ export interface ServerOptions {
 
 export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dist', controls = false }: ServerOptions = {}): Promise<RunningServer> {
   const controlSecret = controls ? randomBytes(32).toString('hex') : null;
+  const delivery = await deliveryHeaders(distDir);
   const server = createServer(async (req, res) => {
     try {
       const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
       const url = new URL(req.url ?? '/', origin);
+      setDeliveryHeaders(res, url.pathname, delivery);
       if (url.pathname.startsWith('/__standin/')) {
         if (controlSecret === null) return json(res, 404, { code: 404, msg: '接口不存在', data: null });
         if (!controlGate(req, res, controlSecret)) return;
         return await standinControl(req, res, url);
       }
-      if (
-        url.pathname.startsWith('/web/') ||
-        url.pathname.startsWith('/standin/') ||
-        url.pathname.startsWith('/img/') ||
-        url.pathname.startsWith('/h5/') ||
-        url.pathname.startsWith('/article/')
-      ) {
+      if (answeredByStandin(url.pathname)) {
         const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
         const headers = new Headers();
         for (const [k, v] of Object.entries(req.headers)) {
