@@ -108,6 +108,24 @@ function setDeliveryHeaders(res: ServerResponse, pathname: string, headers: Reco
   }
 }
 
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+const HOST_HEADER = /^[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:.]+\](?::\d{1,5})?$/i;
+
+/**
+ * On a server listening on every interface (HOST=0.0.0.0, to try the app
+ * from a phone on the same network), the stand-in's addresses of its own
+ * pictures and uploads name the host the request was sent to, so that a
+ * phone reaching the server by its network address loads them from there.
+ */
+async function rebaseOwnAddresses(response: Response, ownOrigin: string, hostHeader: string | undefined): Promise<Response> {
+  const type = response.headers.get('content-type') ?? '';
+  if (!hostHeader || !HOST_HEADER.test(hostHeader) || !/json/i.test(type)) return response;
+  const text = (await response.text()).split(ownOrigin).join(`http://${hostHeader}`);
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  return new Response(text, { status: response.status, statusText: response.statusText, headers });
+}
+
 /** Paths the stand-in's handlers answer: the platform, its pictures and its documents. */
 function answeredByStandin(pathname: string): boolean {
   return (
@@ -172,6 +190,7 @@ export interface ServerOptions {
 export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dist', controls = false }: ServerOptions = {}): Promise<RunningServer> {
   const controlSecret = controls ? randomBytes(32).toString('hex') : null;
   const delivery = await deliveryHeaders(distDir);
+  let publicOrigin = '';
   const server = createServer(async (req, res) => {
     try {
       const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
@@ -190,7 +209,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
           else if (Array.isArray(v)) headers.set(k, v.join(', '));
         }
         const request = new Request(url, { method: req.method, headers, body: body ? new Uint8Array(body) : undefined });
-        const response = await getResponse(handlers, request);
+        let response = await getResponse(handlers, request);
+        if (response && WILDCARD_HOSTS.has(host)) response = await rebaseOwnAddresses(response, publicOrigin, req.headers.host);
         const fault = faultFor(sessionId(request), url.pathname + url.search);
         if (fault) return await sendResponse(res, await brokenReply(fault, response ?? new Response(null, { status: 404 })));
         if (response) return await sendResponse(res, response);
@@ -207,7 +227,9 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
   await new Promise<void>((done) => server.listen(port, host, done));
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  const url = `http://${host}:${actualPort}`;
+  const shownHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${actualPort}`;
+  publicOrigin = url;
   setPublicOrigin(url);
   return {
     url,
