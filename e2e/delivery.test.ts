@@ -2,8 +2,10 @@
  * Delivery: the built page's policy (meta tags and the local server's
  * headers), the browser enforcing it, and the documents the app links to.
  */
+import { request } from 'node:http';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, launch, newSession } from './harness';
+import { closeBrowser, launch, newSession, standinControl } from './harness';
+import { CONTROL_SECRET_HEADER } from '../server/control';
 
 afterAll(closeBrowser);
 
@@ -56,6 +58,26 @@ describe('delivery policy', () => {
     // (each refusal is reported once per policy: the meta tag's and the header's)
     await expect.poll(() => [...new Set(violations)].sort()).toEqual(['script-src-attr', 'script-src-elem']);
     await context.close();
+  });
+});
+
+describe("this run's control paths", () => {
+  const status = (method: string, headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(new URL('/__standin/requests?session=probe', inject('baseUrl')), { method, headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('answer the harness and refuse a request without the secret, by GET or with a foreign Host', async () => {
+    const secret = inject('controlSecret');
+    expect((await standinControl('requests?session=probe')).status).toBe(200);
+    expect(await status('POST', {})).toBe(403);
+    expect(await status('GET', { [CONTROL_SECRET_HEADER]: secret })).toBe(405);
+    expect(await status('POST', { host: 'rebound.example', [CONTROL_SECRET_HEADER]: secret })).toBe(403);
   });
 });
 
