@@ -2,10 +2,10 @@
  * Delivery: the built page's policy (meta tags and the local server's
  * headers), the browser enforcing it, and the documents the app links to.
  */
-import { request } from 'node:http';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, launch, newSession, standinControl } from './harness';
 import { CONTROL_SECRET_HEADER } from '../server/control';
+import { rawRequest } from '../server/rawRequest';
 
 afterAll(closeBrowser);
 
@@ -62,15 +62,8 @@ describe('delivery policy', () => {
 });
 
 describe("this run's control paths", () => {
-  const status = (method: string, headers: Record<string, string>) =>
-    new Promise<number>((resolve, reject) => {
-      const req = request(new URL('/__standin/requests?session=probe', inject('baseUrl')), { method, headers }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
-      req.on('error', reject);
-      req.end();
-    });
+  const status = async (method: string, headers: Record<string, string>) =>
+    (await rawRequest(inject('baseUrl'), '/__standin/requests?session=probe', { method, headers })).status;
 
   it('answer the harness and refuse a request without the secret, by GET or with a foreign Host', async () => {
     const secret = inject('controlSecret');

@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './standinServer';
 import { CONTROL_SECRET_HEADER } from './control';
+import { rawRequest } from './rawRequest';
 
-interface Reply {
-  status: number;
-  body: string;
-}
-
-/** A raw HTTP request, so that the Host header can be chosen freely. */
-function send(base: string, path: string, { method = 'POST', headers = {} as Record<string, string>, body = '' } = {}): Promise<Reply> {
-  const url = new URL(path, base);
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+/** Control requests are POSTs unless a case says otherwise. */
+const send = (base: string, path: string, init: { method?: string; headers?: Record<string, string> } = {}) =>
+  rawRequest(base, path, { method: 'POST', ...init });
 
 // every control path the harness uses, one added later and one that never existed
 const PATHS = ['requests', 'requests?clear=1', 'stall?ms=10', 'fault?kind=code', 'reset', 'state', 'decrypt', 'revoke', 'nothing-here'];

@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './standinServer';
+import { rawRequest } from './rawRequest';
 
-function get(base: string, path: string, host?: string): Promise<{ headers: Record<string, unknown>; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, base), { headers: host ? { host } : {} }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ headers: res.headers, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (base: string, path: string, host?: string) => rawRequest(base, path, { headers: host ? { host } : {} });
 
 describe('a server on every interface (HOST=0.0.0.0)', () => {
   let server: RunningServer;
