@@ -9,7 +9,7 @@
  */
 import { afterAll, describe, it, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, newSession, type AppSession } from './harness';
+import { closeBrowser, newSession, standinControl, type AppSession } from './harness';
 import { FAULT_KINDS, type FaultKind } from '../server/faults';
 
 afterAll(closeBrowser);
@@ -58,7 +58,7 @@ async function open(expect: ExpectStatic): Promise<Watched> {
     const q = new URLSearchParams({ session: s.id });
     if (kind) q.set('kind', kind);
     if (match) q.set('match', match);
-    await fetch(`${s.baseUrl}/__standin/fault?${q}`);
+    await standinControl(`fault?${q}`);
   };
   return { s, expect, page: s.page, errors, fault, reached: [] };
 }

@@ -7,8 +7,9 @@
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect, inject, onTestFinished } from 'vitest';
 import type { LoggedRequest } from '../src/standin/state';
+import { CONTROL_SECRET_HEADER } from '../server/control';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -45,6 +46,17 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/**
+ * Calls one of the stand-in's test-only control paths ("requests?session=…",
+ * "fault?…"): always a POST to the loopback address with this run's secret,
+ * as the server demands of every control path.
+ */
+export function standinControl(path: string, init: Omit<RequestInit, 'method'> = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set(CONTROL_SECRET_HEADER, inject('controlSecret'));
+  return fetch(`${inject('baseUrl')}/__standin/${path}`, { ...init, method: 'POST', headers });
+}
+
 export interface AppSession {
   id: string;
   baseUrl: string;
@@ -76,6 +88,32 @@ export interface StandinOrderView {
   total: string;
 }
 
+/**
+ * Collects the Content-Security-Policy violations of every page of a context:
+ * the page's own "securitypolicyviolation" events and chromium's console
+ * lines about refused loads. The test that opened the context fails on any.
+ */
+async function watchPolicy(context: BrowserContext): Promise<string[]> {
+  const seen: string[] = [];
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`securitypolicyviolation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  context.on('console', (m) => {
+    const text = m.text();
+    if (/securitypolicyviolation|Content Security Policy/i.test(text)) seen.push(text);
+  });
+  try {
+    onTestFinished(() => {
+      expect(seen, 'Content-Security-Policy violations').toEqual([]);
+    });
+  } catch {
+    // opened outside a test (a hook): nothing to fail
+  }
+  return seen;
+}
+
 export interface OpenOptions {
   /** A script run in the page before the app starts (for example a fake native host). */
   initScript?: string;
@@ -96,11 +134,12 @@ export async function newSession(options: OpenOptions = {}): Promise<AppSession>
     timezoneId: 'Asia/Shanghai',
   });
   await context.addCookies([{ name: 'standin', value: id, url: baseUrl }]);
+  await watchPolicy(context);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   if (options.clock !== undefined) await page.clock.install({ time: options.clock });
-  const control = (path: string, init?: RequestInit) =>
-    fetch(`${baseUrl}/__standin/${path}${path.includes('?') ? '&' : '?'}session=${encodeURIComponent(id)}`, init);
+  const control = (path: string, init?: Omit<RequestInit, 'method'>) =>
+    standinControl(`${path}${path.includes('?') ? '&' : '?'}session=${encodeURIComponent(id)}`, init);
   return {
     id,
     baseUrl,
@@ -108,18 +147,18 @@ export async function newSession(options: OpenOptions = {}): Promise<AppSession>
     page,
     requests: async () => (await (await control('requests')).json()) as LoggedRequest[],
     clearRequests: async () => {
-      await control('requests', { method: 'DELETE' });
+      await control('requests?clear=1');
     },
     stall: async (ms) => {
       await control(`stall?ms=${ms}`);
     },
     revokeTokens: async (which) => {
-      await control(`revoke?tokens=${which}`, { method: 'POST' });
+      await control(`revoke?tokens=${which}`);
     },
     orders: async () =>
       ((await (await control('state')).json()) as { orders: { orders: StandinOrderView[] } }).orders.orders,
     decrypt: async (cipher) => {
-      const res = await control('decrypt', { method: 'POST', body: JSON.stringify({ value: cipher }) });
+      const res = await control('decrypt', { body: JSON.stringify({ value: cipher }) });
       return ((await res.json()) as { text: string | null }).text;
     },
     close: () => context.close(),

@@ -50,7 +50,8 @@ async function sampleRefreshToken(s: AppSession): Promise<string> {
  * before the app starts.
  */
 async function storeToken(s: AppSession, token: string): Promise<void> {
-  await s.page.goto(`${s.baseUrl}/__standin/state?session=${s.id}`);
+  // any page of the origin that is not the app itself
+  await s.page.goto(`${s.baseUrl}/assets/images/back.png`);
   await s.page.evaluate(async (value) => {
     const req = indexedDB.open('rental-protected', 1);
     req.onupgradeneeded = () => req.result.createObjectStore('entries');

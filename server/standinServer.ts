@@ -1,13 +1,16 @@
 /**
  * The local stand-in of the platform server: serves the built app from dist/
  * and answers the platform's paths with the stand-in's request handlers.
- * Test-only endpoints under /__standin/ read a session's request log,
+ * Test-only control paths under /__standin/ read a session's request log,
  * stall or reset a session, and decrypt a password field with this server's
  * own key (the key pair is made per process, so a test in another process
  * cannot decrypt what the app sent). /__standin/fault breaks a session's
- * platform replies in one of the ways of faults.ts. /__standin/revoke makes
- * a session's tokens stop being accepted.
+ * platform replies in one of the ways of faults.ts; /__standin/revoke makes
+ * a session's tokens stop being accepted. The control paths exist
+ * only when the end-to-end harness starts the server with `controls: true`
+ * (see controlGate below); `npm start` answers 404 on every one of them.
  */
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -17,6 +20,8 @@ import { setPublicOrigin } from '../src/standin/origin';
 import { decryptField } from '../src/standin/keys';
 import { createState, sessionId, stateById } from '../src/standin/state';
 import { brokenReply, clearFault, faultFor, setFault } from './faults';
+import { controlGate } from './control';
+import { builtPolicy, contentSecurityPolicy, policyHeaders } from './policy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -77,12 +82,67 @@ async function serveStatic(res: ServerResponse, distDir: string, pathname: strin
   res.end(await readFile(file));
 }
 
+/**
+ * The policy headers of this server: the policy the built index.html carries
+ * (so that both always agree), or the one the environment's settings give
+ * when there is no build yet.
+ */
+async function deliveryHeaders(distDir: string): Promise<Record<string, string>> {
+  const html = await readFile(join(resolve(distDir), 'index.html'), 'utf8').catch(() => '');
+  const csp =
+    builtPolicy(html) ??
+    contentSecurityPolicy({ serverOrigin: process.env.VITE_SERVER_ORIGIN, imageHost: process.env.VITE_IMAGE_HOST });
+  return policyHeaders(csp);
+}
+
+/**
+ * Every reply carries the policy headers, scripts aside: a worker takes its
+ * policy from its script's reply, and the image index worker compiles
+ * WebAssembly, which a policy of scripts from 'self' alone forbids (the page
+ * itself is covered by its meta tag and its own reply's headers).
+ */
+function setDeliveryHeaders(res: ServerResponse, pathname: string, headers: Record<string, string>): void {
+  const script = /\.m?js$/i.test(pathname);
+  for (const [name, value] of Object.entries(headers)) {
+    if (script && name !== 'X-Content-Type-Options') continue;
+    res.setHeader(name, value);
+  }
+}
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+const HOST_HEADER = /^[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:.]+\](?::\d{1,5})?$/i;
+
+/**
+ * On a server listening on every interface (HOST=0.0.0.0, to try the app
+ * from a phone on the same network), the stand-in's addresses of its own
+ * pictures and uploads name the host the request was sent to, so that a
+ * phone reaching the server by its network address loads them from there.
+ */
+async function rebaseOwnAddresses(response: Response, ownOrigin: string, hostHeader: string | undefined): Promise<Response> {
+  const type = response.headers.get('content-type') ?? '';
+  if (!hostHeader || !HOST_HEADER.test(hostHeader) || !/json/i.test(type)) return response;
+  const text = (await response.text()).split(ownOrigin).join(`http://${hostHeader}`);
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  return new Response(text, { status: response.status, statusText: response.statusText, headers });
+}
+
+/** Paths the stand-in's handlers answer: the platform, its pictures and its documents. */
+function answeredByStandin(pathname: string): boolean {
+  return (
+    ['/web/', '/standin/', '/img/', '/h5/', '/article/'].some((prefix) => pathname.startsWith(prefix)) ||
+    pathname === '/docDetail' ||
+    /^\/get-detail-[^/]+\.html$/.test(pathname)
+  );
+}
+
 async function standinControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const session = url.searchParams.get('session') ?? 'default';
   const state = stateById(session);
   switch (url.pathname) {
     case '/__standin/requests':
-      if (req.method === 'DELETE') state.requests.length = 0;
+      // ?clear=1 empties the log and answers the empty log
+      if (url.searchParams.get('clear') === '1') state.requests.length = 0;
       return json(res, 200, state.requests);
     case '/__standin/stall':
       state.stallMs = Number(url.searchParams.get('ms') ?? '0') || 0;
@@ -106,8 +166,7 @@ async function standinControl(req: IncomingMessage, res: ServerResponse, url: UR
       // a read-only view for end-to-end checks (no credentials)
       return json(res, 200, { orders: state.orders, wallet: state.wallet });
     case '/__standin/decrypt': {
-      // POST {"value": Base64 cipher text} → {"text": plain text or null}
-      if (req.method !== 'POST') return json(res, 405, { error: 'POST a JSON body {"value": ...}' });
+      // {"value": Base64 cipher text} → {"text": plain text or null}
       let value: unknown = null;
       try {
         value = (JSON.parse((await readBody(req)).toString('utf8')) as { value?: unknown }).value;
@@ -123,22 +182,34 @@ async function standinControl(req: IncomingMessage, res: ServerResponse, url: UR
 
 export interface RunningServer {
   url: string;
+  /** The secret the control paths ask for; null when they are off. */
+  controlSecret: string | null;
   close(): Promise<void>;
 }
 
-export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dist' } = {}): Promise<RunningServer> {
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  /** Turns the test-only control paths on (the end-to-end harness only). */
+  controls?: boolean;
+}
+
+export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dist', controls = false }: ServerOptions = {}): Promise<RunningServer> {
+  const controlSecret = controls ? randomBytes(32).toString('hex') : null;
+  const delivery = await deliveryHeaders(distDir);
+  let publicOrigin = '';
   const server = createServer(async (req, res) => {
     try {
       const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
       const url = new URL(req.url ?? '/', origin);
-      if (url.pathname.startsWith('/__standin/')) return await standinControl(req, res, url);
-      if (
-        url.pathname.startsWith('/web/') ||
-        url.pathname.startsWith('/standin/') ||
-        url.pathname.startsWith('/img/') ||
-        url.pathname.startsWith('/h5/') ||
-        url.pathname.startsWith('/article/')
-      ) {
+      setDeliveryHeaders(res, url.pathname, delivery);
+      if (url.pathname.startsWith('/__standin/')) {
+        if (controlSecret === null) return json(res, 404, { code: 404, msg: '接口不存在', data: null });
+        if (!controlGate(req, res, controlSecret)) return;
+        return await standinControl(req, res, url);
+      }
+      if (answeredByStandin(url.pathname)) {
         const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
         const headers = new Headers();
         for (const [k, v] of Object.entries(req.headers)) {
@@ -146,7 +217,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
           else if (Array.isArray(v)) headers.set(k, v.join(', '));
         }
         const request = new Request(url, { method: req.method, headers, body: body ? new Uint8Array(body) : undefined });
-        const response = await getResponse(handlers, request);
+        let response = await getResponse(handlers, request);
+        if (response && WILDCARD_HOSTS.has(host)) response = await rebaseOwnAddresses(response, publicOrigin, req.headers.host);
         const fault = faultFor(sessionId(request), url.pathname + url.search);
         if (fault) return await sendResponse(res, await brokenReply(fault, response ?? new Response(null, { status: 404 })));
         if (response) return await sendResponse(res, response);
@@ -154,16 +226,22 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
       }
       return await serveStatic(res, distDir, url.pathname);
     } catch (e) {
-      json(res, 500, { code: 500, msg: '服务器内部错误', data: String(e) });
+      // the cause stays in the server's own log; the reply names none of it
+      console.error('stand-in: request failed', req.method, req.url, e);
+      if (res.headersSent) res.destroy();
+      else json(res, 500, { code: 500, msg: '服务器内部错误', data: null });
     }
   });
   await new Promise<void>((done) => server.listen(port, host, done));
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  const url = `http://${host}:${actualPort}`;
+  const shownHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${actualPort}`;
+  publicOrigin = url;
   setPublicOrigin(url);
   return {
     url,
+    controlSecret,
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }

@@ -1,5 +1,5 @@
 /** Stand-in data: messages with their read state, and the default avatars. */
-import dayjs from 'dayjs';
+import { bj } from '../time';
 import type { StandinState } from '../state';
 import { imageUrl } from '../origin';
 
@@ -39,7 +39,7 @@ const SAMPLE_MESSAGES: [string, string, Record<string, unknown> | null][] = [
 ];
 
 function sampleMessages(): Message[] {
-  const start = dayjs().subtract(2, 'hour');
+  const start = bj().subtract(2, 'hour');
   return SAMPLE_MESSAGES.map(([title, content, data], i) => ({
     id: String(900 + SAMPLE_MESSAGES.length - i),
     templateId: String(40 + (i % 6)),
@@ -61,7 +61,7 @@ export function messagesOf(state: StandinState, userId: string): Message[] {
   let list = state.account.messages.get(userId);
   if (!list) {
     const last = SAMPLE_MESSAGES[SAMPLE_MESSAGES.length - 1];
-    list = [{ id: `${userId}01`, templateId: '40', title: last[0], content: last[1], sent: dayjs().unix(), unread: 1, readAt: 0, data: null }];
+    list = [{ id: `${userId}01`, templateId: '40', title: last[0], content: last[1], sent: bj().unix(), unread: 1, readAt: 0, data: null }];
     state.account.messages.set(userId, list);
   }
   return list;

@@ -11,7 +11,7 @@
  * password login, until a login succeeds.
  */
 import { randomBytes } from 'node:crypto';
-import dayjs from 'dayjs';
+import { bj } from '../time';
 import { unauthorized } from '../respond';
 import type { StandinState } from '../state';
 import { imageUrl } from '../origin';
@@ -100,7 +100,7 @@ export interface AuthSlice {
   nextId: number;
 }
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
+const now = () => bj().format('YYYY-MM-DD HH:mm:ss');
 
 export function token(bytes = 24): string {
   return randomBytes(bytes).toString('hex');
@@ -126,7 +126,7 @@ function sampleUser(): StandinUser {
     spread: 0,
     safety: 80,
     isVip: true,
-    vipExpireTime: dayjs().add(45, 'day').format('YYYY-MM-DD HH:mm:ss'),
+    vipExpireTime: bj().add(45, 'day').format('YYYY-MM-DD HH:mm:ss'),
     clientGame: '1',
     likeGame: '1,2',
     oftenGame: '1,3',

@@ -7,7 +7,7 @@
  * same catalogue: ten games (phone and PC), 64 accounts for each of the four
  * top games and 12 for the others.
  */
-import dayjs from 'dayjs';
+import { bj } from '../time';
 import { imageUrl } from '../origin';
 
 // ---------------------------------------------------------------------------
@@ -469,7 +469,7 @@ function makeAccount(g: GameDef, n: number, r: Rand): StandinAccount {
     serialNumber: 10000 + n,
     thirdType: g.id === 3 && n % 5 === 4 ? 'dravik' : n % 11 === 7 ? 'plenmoor' : '',
     merchantId: String(5000 + between(r, 1, 40)),
-    createTime: dayjs('2025-01-01').add(n * 7, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+    createTime: bj('2025-01-01').add(n * 7, 'hour').format('YYYY-MM-DD HH:mm:ss'),
     useVipDiscount: r() < 0.7,
   };
 }
@@ -531,7 +531,7 @@ export function buildComments(accounts: StandinAccount[]): StandinComment[] {
         accountPoint: point,
         servicePoint: pick(r, ['5.0', '4.5', '5.0']),
         content: pick(r, REVIEW_TEXTS),
-        time: dayjs('2025-05-01').subtract(between(r, 0, 120), 'day').format('YYYY-MM-DD HH:mm:ss'),
+        time: bj('2025-05-01').subtract(between(r, 0, 120), 'day').format('YYYY-MM-DD HH:mm:ss'),
         isPrime: r() < 0.2 ? 1 : 0,
         tags: REVIEW_TAGS.filter(() => r() < 0.4),
       });
@@ -597,7 +597,7 @@ export const SAMPLE_USER_ID = '10086';
 
 export function createHallSlice(): HallSlice {
   const accounts = buildAccounts();
-  const day = (d: number, h: number) => dayjs().subtract(d, 'day').hour(h).minute(12).second(0).format('YYYY-MM-DD HH:mm:ss');
+  const day = (d: number, h: number) => bj().subtract(d, 'day').hour(h).minute(12).second(0).format('YYYY-MM-DD HH:mm:ss');
   return {
     accounts,
     comments: buildComments(accounts),
@@ -744,7 +744,7 @@ export function accountGShape(a: StandinAccount, collected: boolean): Json {
 
 /** The account of a footprint or a favourite. */
 export function footAccountShape(a: StandinAccount, collected: boolean): Json {
-  const created = dayjs(a.createTime).unix();
+  const created = bj(a.createTime).unix();
   return {
     ...core(a),
     ...badges(a),
@@ -856,7 +856,7 @@ export function orderProductShape(a: StandinAccount): Json {
   return {
     ...c,
     ...badges(a),
-    audit_time: dayjs(a.createTime).unix(),
+    audit_time: bj(a.createTime).unix(),
     channel_id: 1,
     city: 0,
     comment_num: a.sales % 9,
@@ -866,7 +866,7 @@ export function orderProductShape(a: StandinAccount): Json {
     login_type: a.loginType,
     province: 0,
     status: 1,
-    submission_time: dayjs(a.createTime).unix(),
+    submission_time: bj(a.createTime).unix(),
     allow_ranked_text: yes(c.allow_ranked as number),
     create_time: a.createTime,
     imgs: a.imgs.join(','),

@@ -7,7 +7,7 @@
  * States are brought up to date each time an order is read.
  */
 import { randomBytes } from 'node:crypto';
-import dayjs from 'dayjs';
+import { bj } from '../time';
 import Decimal from 'decimal.js';
 import type { StandinState } from '../state';
 import { SAMPLE_USER_ID, buildAccounts, gameById, orderProductShape, type StandinAccount } from './hall';
@@ -119,7 +119,7 @@ export function periodHoursAllowed(type: number, hours: Decimal): boolean {
 
 export function newOrderNo(state: StandinState): string {
   const n = state.orders.nextOrderId;
-  return `ZH${dayjs().format('YYYYMMDDHHmmss')}${String(n).slice(-4).padStart(4, '0')}`;
+  return `ZH${bj().format('YYYYMMDDHHmmss')}${String(n).slice(-4).padStart(4, '0')}`;
 }
 
 export const launchCode = (): string => randomBytes(12).toString('hex');
@@ -171,9 +171,9 @@ export function refreshOrders(state: StandinState): void {
     if (o.status === 2 && now > o.payDeadline) {
       o.status = 5;
       o.closeType = 2;
-    } else if (o.status === 3 && now >= dayjs(o.startTime).valueOf()) {
+    } else if (o.status === 3 && now >= bj(o.startTime).valueOf()) {
       o.status = 4;
-    } else if (o.status === 4 && now >= dayjs(o.endTime).valueOf()) {
+    } else if (o.status === 4 && now >= bj(o.endTime).valueOf()) {
       o.status = 1;
       const a = state.hall.accounts.find((x) => x.id === o.accountId);
       if (a && !state.orders.orders.some((x) => x !== o && x.accountId === a.id && x.status === 4)) a.isRented = 0;
@@ -193,7 +193,7 @@ export function orderJson(state: StandinState, o: StandinOrder): Record<string, 
   return {
     product_title: a?.title ?? null,
     channel_id: 1,
-    end_countdown: running ? countdown(dayjs(o.endTime).valueOf()) : 0,
+    end_countdown: running ? countdown(bj(o.endTime).valueOf()) : 0,
     game_id: a?.gameId ?? 0,
     hire_evaluate_status: o.evaluated ? 1 : 0,
     order_close_type: o.closeType,
@@ -208,7 +208,7 @@ export function orderJson(state: StandinState, o: StandinOrder): Record<string, 
     order_status: o.status,
     order_type: o.orderType,
     payment_countdown: o.status === 2 ? countdown(o.payDeadline) : 0,
-    start_countdown: o.status === 3 ? countdown(dayjs(o.startTime).valueOf()) : 0,
+    start_countdown: o.status === 3 ? countdown(bj(o.startTime).valueOf()) : 0,
     account_discount: a?.discount ?? '1',
     create_time: o.createTime,
     hire_base_prices: money(o.original.plus(o.discount)),
@@ -352,8 +352,8 @@ function seedOrders(slice: OrderSlice, accounts: StandinAccount[]): void {
     hours: number,
     extra: Partial<StandinOrder> = {},
   ): StandinOrder => {
-    const created = dayjs().subtract(hoursAgo, 'hour');
-    const start = status === 3 ? dayjs().add(2, 'hour') : created;
+    const created = bj().subtract(hoursAgo, 'hour');
+    const start = status === 3 ? bj().add(2, 'hour') : created;
     const price = new Decimal(a.rental).div(100).times(hours);
     const deposit = new Decimal(a.deposit).div(100);
     // the total to pay holds the deposit, as for an order made through the payment sheet
@@ -415,8 +415,8 @@ function seedOrders(slice: OrderSlice, accounts: StandinAccount[]): void {
     problemName: '账号密码错误',
     images: '',
     reason: '上号提示密码错误，联系商家未回复。',
-    createTime: dayjs().subtract(hoursAgo, 'hour').format(FMT),
-    handleTime: status === 2 ? null : dayjs().subtract(hoursAgo - 1, 'hour').format(FMT),
+    createTime: bj().subtract(hoursAgo, 'hour').format(FMT),
+    handleTime: status === 2 ? null : bj().subtract(hoursAgo - 1, 'hour').format(FMT),
     handleResult: status === 1 ? '经核实情况属实，已全额退款至余额。' : null,
   });
   slice.complaints.push(

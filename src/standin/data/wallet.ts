@@ -4,7 +4,7 @@
  * registration) gets an empty wallet on first use.
  */
 import Decimal from 'decimal.js';
-import dayjs from 'dayjs';
+import { bj } from '../time';
 import type { StandinState } from '../state';
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
@@ -101,7 +101,7 @@ export const VIP_PLANS = [
 ].map((p) => ({ ...p, coupons: p.coupons.map(([key, total]) => ({ template: TEMPLATES[key], total })) }));
 
 function packet(id: number, template: CouponTemplate, status: number, days: { from: number; to: number | null }, extra: Partial<RedPacket> = {}): RedPacket {
-  const start = dayjs().add(days.from, 'day');
+  const start = bj().add(days.from, 'day');
   return {
     id,
     coupons_no: template.coupons_no * 100 + id,
@@ -109,7 +109,7 @@ function packet(id: number, template: CouponTemplate, status: number, days: { fr
     source_type: 1,
     create_time: start.format(FMT),
     start_date: start.format('YYYY-MM-DD'),
-    end_date: days.to === null ? '' : dayjs().add(days.to, 'day').format(FMT),
+    end_date: days.to === null ? '' : bj().add(days.to, 'day').format(FMT),
     used_time: null,
     order_no: null,
     template,
@@ -118,7 +118,7 @@ function packet(id: number, template: CouponTemplate, status: number, days: { fr
 }
 
 function sampleWallet(userId: string): Wallet {
-  const day = (offset: number) => dayjs().startOf('day').add(offset, 'day').add(9, 'hour').add(offset & 7, 'minute').unix();
+  const day = (offset: number) => bj().startOf('day').add(offset, 'day').add(9, 'hour').add(offset & 7, 'minute').unix();
   return {
     userId,
     balance: '268.50',
@@ -132,10 +132,10 @@ function sampleWallet(userId: string): Wallet {
       packet(105, TEMPLATES.exchange, 1, { from: -3, to: null }, { source_type: 3 }),
       packet(106, TEMPLATES.vip5, 1, { from: -10, to: 20 }, { source_type: 2 }),
       packet(107, TEMPLATES.full10, 2, { from: -30, to: 0 }, {
-        used_time: dayjs().subtract(12, 'day').format(FMT),
+        used_time: bj().subtract(12, 'day').format(FMT),
         order_no: 'ZH202405120001',
       }),
-      packet(108, TEMPLATES.sign1, 2, { from: -25, to: 5 }, { used_time: dayjs().subtract(8, 'day').format(FMT), order_no: 'ZH202405160003' }),
+      packet(108, TEMPLATES.sign1, 2, { from: -25, to: 5 }, { used_time: bj().subtract(8, 'day').format(FMT), order_no: 'ZH202405160003' }),
       packet(109, TEMPLATES.full30, 3, { from: -60, to: -30 }),
       packet(110, TEMPLATES.weekend, 3, { from: -40, to: -3 }),
     ],
@@ -154,7 +154,7 @@ export function createWalletSlice(): WalletSlice {
 export function walletOf(state: StandinState, userId: string): Wallet {
   let w = state.wallet.wallets.get(userId);
   if (!w) {
-    w = { userId, balance: '0.00', frozenBalance: '0.00', createTime: dayjs().format(FMT), redPackets: [], signins: [] };
+    w = { userId, balance: '0.00', frozenBalance: '0.00', createTime: bj().format(FMT), redPackets: [], signins: [] };
     state.wallet.wallets.set(userId, w);
   }
   return w;
@@ -182,9 +182,9 @@ export function refundBalance(wallet: Wallet, amount: string): void {
 
 /** Moves envelopes whose end date has passed to the expired state. */
 export function expirePackets(wallet: Wallet): void {
-  const t = dayjs();
+  const t = bj();
   for (const p of wallet.redPackets) {
-    if (p.status === 1 && p.end_date !== '' && dayjs(p.end_date).isBefore(t)) p.status = 3;
+    if (p.status === 1 && p.end_date !== '' && bj(p.end_date).isBefore(t)) p.status = 3;
   }
 }
 
@@ -202,7 +202,7 @@ export function useRedPacket(wallet: Wallet, id: number, orderNo: string, price:
   if (!p) return null;
   if (new Decimal(price).lessThan(new Decimal(p.template.min_order_amount || '0'))) return null;
   p.status = 2;
-  p.used_time = dayjs().format(FMT);
+  p.used_time = bj().format(FMT);
   p.order_no = orderNo;
   return p;
 }
@@ -262,8 +262,8 @@ export function redPacketJson(p: RedPacket, userId: string): Record<string, unkn
 
 /** The number of consecutive sign-in days up to today (or up to yesterday when not yet signed today). */
 export function signinStreak(wallet: Wallet): number {
-  const days = new Set(wallet.signins.map((s) => dayjs.unix(s).format('YYYY-MM-DD')));
-  let d = dayjs();
+  const days = new Set(wallet.signins.map((s) => bj.unix(s).format('YYYY-MM-DD')));
+  let d = bj();
   if (!days.has(d.format('YYYY-MM-DD'))) d = d.subtract(1, 'day');
   let n = 0;
   while (days.has(d.format('YYYY-MM-DD'))) {
@@ -274,6 +274,6 @@ export function signinStreak(wallet: Wallet): number {
 }
 
 export function signedToday(wallet: Wallet): boolean {
-  const today = dayjs().format('YYYY-MM-DD');
-  return wallet.signins.some((s) => dayjs.unix(s).format('YYYY-MM-DD') === today);
+  const today = bj().format('YYYY-MM-DD');
+  return wallet.signins.some((s) => bj.unix(s).format('YYYY-MM-DD') === today);
 }

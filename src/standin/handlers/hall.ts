@@ -1,6 +1,6 @@
 /** The rental hall: games, accounts and their filters, details, reviews, skins, favourites and footprints. */
 import { http, HttpResponse } from 'msw';
-import dayjs from 'dayjs';
+import { bj } from '../time';
 import { fail, ok, readParams, unauthorized, type Params } from '../respond';
 import { stateFor, type StandinState } from '../state';
 import { imageUrl } from '../origin';
@@ -267,13 +267,13 @@ function recordFootprint(state: StandinState, userId: string, accountId: string)
   const i = list.findIndex((f) => f.accountId === accountId);
   const count = i >= 0 ? list[i].count + 1 : 1;
   if (i >= 0) list.splice(i, 1);
-  list.unshift({ accountId, time: dayjs().format('YYYY-MM-DD HH:mm:ss'), count });
+  list.unshift({ accountId, time: bj().format('YYYY-MM-DD HH:mm:ss'), count });
   state.hall.footprints.set(userId, list);
 }
 
 function inPeriod(time: string, select: number | null): boolean {
-  const day = dayjs(time).startOf('day');
-  const today = dayjs().startOf('day');
+  const day = bj(time).startOf('day');
+  const today = bj().startOf('day');
   const diff = today.diff(day, 'day');
   switch (select) {
     case 2:

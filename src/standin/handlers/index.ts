@@ -11,5 +11,6 @@ import { userHandlers } from './user';
 import { rewardHandlers } from './rewards';
 import { hallHandlers } from './hall';
 import { orderHandlers } from './orders';
+import { docHandlers } from './docs';
 
-export const handlers = [...requestLogHandlers, ...signHandlers, ...imageHandlers, ...sessionHandlers, ...userHandlers, ...rewardHandlers, ...hallHandlers, ...orderHandlers];
+export const handlers = [...requestLogHandlers, ...signHandlers, ...imageHandlers, ...sessionHandlers, ...userHandlers, ...rewardHandlers, ...hallHandlers, ...orderHandlers, ...docHandlers];

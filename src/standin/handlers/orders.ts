@@ -1,6 +1,6 @@
 /** Orders, payment, reviews and complaints, with the complaint picture upload. */
 import { http, HttpResponse } from 'msw';
-import dayjs from 'dayjs';
+import { bj, type Dayjs } from '../time';
 import Decimal from 'decimal.js';
 import { fail, ok, readParams, unauthorized, type Params } from '../respond';
 import { stateFor, type StandinState } from '../state';
@@ -50,11 +50,11 @@ function ownOrder(state: StandinState, user: StandinUser, orderNo: string | null
 }
 
 /** A start time as the client sends it: "YYYY-MM-DD HH:mm:ss" or seconds/milliseconds since 1970. */
-function readStart(raw: string | null): dayjs.Dayjs | null {
+function readStart(raw: string | null): Dayjs | null {
   if (!raw) return null;
-  if (/^\d{10}$/.test(raw)) return dayjs.unix(Number(raw));
-  if (/^\d{13}$/.test(raw)) return dayjs(Number(raw));
-  const d = dayjs(raw.replace('T', ' '));
+  if (/^\d{10}$/.test(raw)) return bj.unix(Number(raw));
+  if (/^\d{13}$/.test(raw)) return bj(Number(raw));
+  const d = bj(raw.replace('T', ' '));
   return d.isValid() ? d : null;
 }
 
@@ -64,10 +64,10 @@ function accountBusy(state: StandinState, a: StandinAccount): boolean {
 
 /** Marks an order paid and starts (or schedules) its rental. */
 function startRental(state: StandinState, o: StandinOrder): void {
-  const now = dayjs();
+  const now = bj();
   o.paid = o.total;
   o.puk = launchCode();
-  if (o.hireType === 2 && dayjs(o.startTime).isAfter(now)) {
+  if (o.hireType === 2 && bj(o.startTime).isAfter(now)) {
     o.status = 3;
   } else {
     o.status = 4;
@@ -91,7 +91,7 @@ function walletJson(state: StandinState, user: StandinUser) {
     balance: w.balance,
     create_time: w.createTime,
     id: Number(user.id),
-    update_time: dayjs().format(FMT),
+    update_time: bj().format(FMT),
     user_id: user.id,
   };
 }
@@ -130,7 +130,7 @@ interface NewOrder {
   hireType: number;
   hireTimesType: number;
   hours: Decimal;
-  start: dayjs.Dayjs;
+  start: Dayjs;
   couponId: number | null;
   orderType: number;
   /** A fixed price (flash rental) instead of the account's price table. */
@@ -185,7 +185,7 @@ function createOrder(state: StandinState, user: StandinUser, n: NewOrder): Stand
     hireTimesType: n.hireTimesType,
     hours: n.hours,
     giveHours: give,
-    createTime: dayjs().format(FMT),
+    createTime: bj().format(FMT),
     startTime: n.start.format(FMT),
     endTime: n.start.add(n.hours.plus(give).times(3600).toNumber(), 'second').format(FMT),
     payDeadline: Date.now() + PAYMENT_WINDOW_S * 1000,
@@ -266,7 +266,7 @@ export const orderHandlers = [
       if (type !== 1 && !periodHoursAllowed(type, hours)) return fail(1, '租赁时长与时段不符');
       const start = readStart(p.get('hire_start_time'));
       if (!start) return fail(1, '参数格式错误：hire_start_time');
-      if (hireType === 2 && !start.isAfter(dayjs())) return fail(1, '预约时间须晚于当前时间');
+      if (hireType === 2 && !start.isAfter(bj())) return fail(1, '预约时间须晚于当前时间');
       const coupon = p.get('coupons_id');
       const couponId = coupon === null || coupon === '' ? null : intText(coupon);
       if (coupon !== null && coupon !== '' && couponId === null) return fail(1, '参数格式错误：coupons_id');
@@ -275,7 +275,7 @@ export const orderHandlers = [
         hireType,
         hireTimesType: type,
         hours,
-        start: hireType === 2 ? start : dayjs(),
+        start: hireType === 2 ? start : bj(),
         couponId,
         orderType: 1,
       });
@@ -338,7 +338,7 @@ export const orderHandlers = [
         hireType: 1,
         hireTimesType: 1,
         hours: new Decimal(pkg.hours),
-        start: dayjs(),
+        start: bj(),
         couponId: null,
         orderType: 4,
         fixedPrice: new Decimal(pkg.price).div(100),
@@ -362,13 +362,13 @@ export const orderHandlers = [
       }
       if (statuses?.some((s) => Number.isNaN(s))) return fail(1, '参数格式错误：order_status');
       const keywords = (p.get('keywords') ?? '').trim();
-      const from = p.get('start_time') ? dayjs(p.get('start_time')) : null;
-      const to = p.get('end_time') ? dayjs(p.get('end_time')) : null;
+      const from = p.get('start_time') ? bj(p.get('start_time')) : null;
+      const to = p.get('end_time') ? bj(p.get('end_time')) : null;
       const list = state.orders.orders.filter((o) => {
         if (o.userId !== user.id) return false;
         if (statuses && !statuses.includes(o.status)) return false;
-        if (from?.isValid() && dayjs(o.createTime).isBefore(from)) return false;
-        if (to?.isValid() && dayjs(o.createTime).isAfter(to.endOf('day'))) return false;
+        if (from?.isValid() && bj(o.createTime).isBefore(from)) return false;
+        if (to?.isValid() && bj(o.createTime).isAfter(to.endOf('day'))) return false;
         if (keywords) {
           const a = accountById(state.hall, o.accountId);
           if (!o.orderNo.includes(keywords) && !(a?.title.includes(keywords) ?? false)) return false;
@@ -437,7 +437,7 @@ export const orderHandlers = [
         accountPoint: new Decimal(points[0]).toFixed(1),
         servicePoint: new Decimal(points[1]).toFixed(1),
         content: content || '用户未填写评价内容',
-        time: dayjs().format(FMT),
+        time: bj().format(FMT),
         isPrime: 0,
         tags: tagIds.map((t) => REVIEW_TAGS[(t ?? 1) - 1]),
       });
@@ -448,10 +448,10 @@ export const orderHandlers = [
           id: o.id,
           sort: 0,
           create_name: user.realName,
-          create_time: dayjs().format(FMT),
+          create_time: bj().format(FMT),
           remark: '评价奖励',
           title: '评价成功',
-          update_time: dayjs().format(FMT),
+          update_time: bj().format(FMT),
           red_envelope_arr: [],
         },
         '评价成功，获得10金币',
@@ -552,7 +552,7 @@ export const orderHandlers = [
         problemName,
         images: images.join(','),
         reason,
-        createTime: dayjs().format(FMT),
+        createTime: bj().format(FMT),
         handleTime: null,
         handleResult: null,
       });

@@ -3,7 +3,7 @@
  * and the membership plans. Every path needs a valid access token.
  */
 import { http } from 'msw';
-import dayjs from 'dayjs';
+import { bj } from '../time';
 import { fail, ok, readParams } from '../respond';
 import { stateFor } from '../state';
 import { requireUser } from '../data/auth';
@@ -47,7 +47,7 @@ export const rewardHandlers = [
     if (user instanceof Response) return user;
     const wallet = walletOf(state, user.id);
     if (signedToday(wallet)) return fail(1, '今日已签到，明天再来吧');
-    const at = dayjs();
+    const at = bj();
     wallet.signins.push(at.unix());
     const sort = signinStreak(wallet);
     const day = SIGNIN_PLAN[(sort - 1) % SIGNIN_PLAN.length];
@@ -112,7 +112,7 @@ export const rewardHandlers = [
     if (user instanceof Response) return user;
     const wallet = walletOf(state, user.id);
     // the previous and the current month, as the calendar shows them
-    const from = dayjs().subtract(1, 'month').startOf('month').unix();
+    const from = bj().subtract(1, 'month').startOf('month').unix();
     return ok(wallet.signins.filter((s) => s >= from).map((date, i) => ({ date, id: 3000 + i })));
   }),
 

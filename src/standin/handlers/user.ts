@@ -7,7 +7,7 @@
  * password fields.
  */
 import { http } from 'msw';
-import dayjs from 'dayjs';
+import { bj } from '../time';
 import Decimal from 'decimal.js';
 import { decryptField } from '../keys';
 import { fail, ok, readParams, type Params } from '../respond';
@@ -115,7 +115,7 @@ function walletJson(state: StandinState, user: StandinUser): Record<string, unkn
       create_time: w.createTime,
       id: Number(user.id) + 70000,
       last_renew_time: null,
-      update_time: dayjs().format(FMT),
+      update_time: bj().format(FMT),
       user_id: user.id,
       vip_expire_time: user.vipExpireTime || null,
     },
@@ -138,8 +138,8 @@ function secret(p: Params, key: string): string | undefined {
 /** A real calendar day ("yyyy-MM-dd") that is not in the future. */
 function isPastDate(v: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
-  const d = dayjs(v);
-  return d.isValid() && d.format('YYYY-MM-DD') === v && !d.isAfter(dayjs());
+  const d = bj(v);
+  return d.isValid() && d.format('YYYY-MM-DD') === v && !d.isAfter(bj());
 }
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
@@ -235,7 +235,7 @@ const securityChanges: Record<string, (state: StandinState, user: StandinUser, p
     user.userReal = {
       name: `${name[0]}${'*'.repeat(name.length - 1)}`,
       id_number: `${id.slice(0, 6)}********${id.slice(14)}`,
-      create_time: dayjs().format(FMT),
+      create_time: bj().format(FMT),
     };
     user.safety = Math.min(100, user.safety + 20);
     return ok(null, '实名认证成功');
@@ -269,11 +269,11 @@ function messageJson(m: Message, user: StandinUser): Record<string, unknown> {
     detal_time: m.readAt,
     send_status: 1,
     content: m.content,
-    create_time: dayjs.unix(m.sent).format(FMT),
+    create_time: bj.unix(m.sent).format(FMT),
     id: m.id,
     msg_template_id: m.templateId,
     title: m.title,
-    update_time: dayjs.unix(m.readAt || m.sent).format(FMT),
+    update_time: bj.unix(m.readAt || m.sent).format(FMT),
     use_user_id: user.id,
   };
 }
@@ -477,7 +477,7 @@ export const userHandlers = [
     for (const m of mine) {
       if (ids.includes(m.id) && m.unread === 1) {
         m.unread = 0;
-        m.readAt = dayjs().unix();
+        m.readAt = bj().unix();
         changed++;
       }
     }
