@@ -74,7 +74,7 @@ export default function ComplainttrackingPage() {
 function Step({ name, time, done, place, children }: { name: string; time: string; done?: boolean; place?: 'first' | 'last'; children: ReactNode }) {
   const placeClass = place === 'first' ? styles.first : place === 'last' ? styles.last : '';
   return (
-    <li className={`${styles.step} ${placeClass}`} data-testid="track-step">
+    <li className={`${styles.step} ${placeClass}`} data-testid="track-step" data-step={name}>
       <div className={styles.stepRail}>
         <span className={styles.stepLine} />
         <span className={styles.dot} />

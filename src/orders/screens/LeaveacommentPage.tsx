@@ -4,14 +4,13 @@
  * with "提交评价"; a review the server took closes the screen.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Rate } from 'antd-mobile';
 import { nav, useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import type { OredrBean } from '../../records/myorderbean';
 import { idText } from '../views/feedback/args';
-import { AccountSummary } from '../views/feedback/parts';
+import { AccountSummary, StarPicker } from '../views/feedback/parts';
 import styles from '../views/feedback/feedback.module.css';
 
 interface ReviewTag {
@@ -70,13 +69,15 @@ export default function LeaveacommentPage() {
     const point = rating.toFixed(1);
     sending.current = true;
     setBusy(true);
+    let sent = false;
     try {
-      const reply = await util.getEvaluate(user.token, orderNo, point, point, content, chosenTags);
-      if (reply !== null && alive.current) nav.pop();
+      sent = (await util.getEvaluate(user.token, orderNo, point, point, content, chosenTags)) !== null;
     } finally {
-      sending.current = false;
+      // a review taken stays locked: a tap on the leaving screen sends nothing more
+      sending.current = sent;
       if (alive.current) setBusy(false);
     }
+    if (sent && alive.current) nav.pop();
   };
 
   const product = order.phase === 'shown' ? order.order.productInfo : null;
@@ -99,16 +100,7 @@ export default function LeaveacommentPage() {
         <section className={styles.box}>
           <div className={styles.scoreRow}>
             <span className={styles.heading}>账号评分</span>
-            <span role="group" aria-label={`账号评分${rating}星`}>
-              <Rate
-                count={5}
-                value={rating}
-                allowHalf={false}
-                allowClear={false}
-                onChange={(v) => setRating(Math.min(5, Math.max(1, Math.round(v))))}
-                style={{ '--star-size': '22px', '--active-color': '#FF6700' }}
-              />
-            </span>
+            <StarPicker value={rating} onChange={setRating} />
           </div>
           <div className={styles.chips}>
             {tags.map((tag) => (

@@ -195,7 +195,8 @@ export default function MycomplaintpulsPage() {
       accepted = reply !== null && isSuccess(reply);
     } finally {
       spinner.close();
-      submitting.current = false;
+      // a complaint taken stays locked: a tap on the leaving form sends nothing more
+      submitting.current = accepted;
       if (alive.current) setBusy(false);
     }
     if (accepted && alive.current) nav.pop(1);

@@ -94,3 +94,28 @@ export function AmountLine({ hours, paid, below }: { hours: string; paid: string
     </div>
   );
 }
+
+const STAR_PATH = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
+
+/** Five whole stars to pick a score of one to five; the stars up to the score are orange. */
+export function StarPicker({ value, onChange, size = 22 }: { value: number; onChange: (v: number) => void; size?: number }) {
+  return (
+    <span role="radiogroup" aria-label="账号评分" className={styles.starPicker}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <button
+          key={n}
+          type="button"
+          role="radio"
+          aria-checked={n === value}
+          aria-label={`${n}星`}
+          className={styles.star}
+          onClick={() => onChange(n)}
+        >
+          <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+            <path d={STAR_PATH} fill={n <= value ? '#FF6700' : '#E5E5E5'} />
+          </svg>
+        </button>
+      ))}
+    </span>
+  );
+}
