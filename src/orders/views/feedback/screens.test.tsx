@@ -9,7 +9,6 @@ import { nav, NavHost } from '../../../core/nav';
 import { Complaint } from '../../../records/complaintbean';
 import { standin, standinServer } from '../../../test/standin';
 import { signInSample } from '../../../standin/data/auth';
-import { PictureError } from './pictures';
 
 vi.mock('./pictures', async (original) => {
   const real = await original<typeof import('./pictures')>();
