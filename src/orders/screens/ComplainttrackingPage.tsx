@@ -9,6 +9,7 @@ import { useUser, useUtil } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { Complaint } from '../../records/complaintbean';
 import { OrderIcon } from '../views/orders/icons';
+import { noneWhenUnreadable } from '../views/feedback/args';
 import styles from '../views/feedback/feedback.module.css';
 
 interface TrackingArgs {
@@ -46,7 +47,7 @@ export default function ComplainttrackingPage() {
     if (!started.current && source.kind === 'order') {
       started.current = true;
       void (async () => {
-        const complaint = await util.getComplaintMaps(user.token, source.ref);
+        const complaint = await util.getComplaintMaps(user.token, source.ref).catch(noneWhenUnreadable('getComplaintMaps'));
         if (alive.current) setView(complaint ? { phase: 'shown', complaint } : { phase: 'none' });
       })();
     }

@@ -13,13 +13,19 @@ import type { Complaint } from '../../records/complaintbean';
 import { OrderIcon } from '../views/orders/icons';
 import { wholeHours } from '../views/orders/tables';
 import { COMPLAINT_TABS, ComplaintListState, type ComplaintTab } from '../views/feedback/complaintList';
+import { noneWhenUnreadable } from '../views/feedback/args';
 import { AccountSummary, AmountLine, LoadFailed, NoData, TabStrip } from '../views/feedback/parts';
 import styles from '../views/feedback/feedback.module.css';
 
 export default observer(function MycomplaintPage() {
   const util = useUtil();
   const user = useUser();
-  const [state] = useState(() => new ComplaintListState((status, page) => util.getComplaintList(user.token, status, page)));
+  const [state] = useState(
+    () =>
+      new ComplaintListState((status, page) =>
+        util.getComplaintList(user.token, status, page).catch(noneWhenUnreadable('getComplaintList')),
+      ),
+  );
   const scrollController = useRef<HTMLDivElement | null>(null);
 
   const started = useRef(false);

@@ -1,4 +1,5 @@
-/** Reading the route arguments of the review and complaint screens. */
+/** Reading the route arguments and replies of the review and complaint screens. */
+import { log, logTag } from '../../../platform/log';
 
 /** The "id" member of a route argument as text (a number as its digits); empty when there is none. */
 export function idText(args: unknown): string {
@@ -16,4 +17,12 @@ export function textOf(row: unknown, key: string): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
+}
+
+/** For an operation whose reading errors reach the screen: an unreadable reply counts as none (the error goes to the log). */
+export function noneWhenUnreadable(name: string): (e: unknown) => null {
+  return (e) => {
+    log(`${logTag(name)}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+    return null;
+  };
 }

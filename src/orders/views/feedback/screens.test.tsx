@@ -212,6 +212,14 @@ describe('my complaints', () => {
     expect(screen.getByText('上号提示密码错误，联系商家未回复。')).toBeInTheDocument();
     expect(sent('/hireOrder/complaint')).toHaveLength(0);
   });
+
+  it('an unreadable first page says it failed and loads again on request', async () => {
+    standinServer.use(http.get('*/web/api/v1/hireOrder/complaintList', () => new HttpResponse('<html>', { status: 200 }), { once: true }));
+    const ue = userEvent.setup();
+    void open('/Mycomplaint');
+    await ue.click(await screen.findByRole('button', { name: '重新加载' }, { timeout: 8000 }));
+    await screen.findAllByTestId('complaint-card');
+  });
 });
 
 describe('complaint tracking', () => {
