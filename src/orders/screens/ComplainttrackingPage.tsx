@@ -10,6 +10,7 @@ import { TopNavigation } from '../../core/views/TopNavigation';
 import { Complaint } from '../../records/complaintbean';
 import { OrderIcon } from '../views/orders/icons';
 import { noneWhenUnreadable } from '../views/feedback/args';
+import listStyles from '../views/orders/orders.module.css';
 import styles from '../views/feedback/feedback.module.css';
 
 interface TrackingArgs {
@@ -59,7 +60,7 @@ export default function ComplainttrackingPage() {
   return (
     <div className={styles.page}>
       <TopNavigation title="订单详情" transparent showBack rightIcon={<OrderIcon name="service" size={20} />} />
-      {view.phase === 'loading' && <div className={styles.body}>{util.loadinngData()}</div>}
+      {view.phase === 'loading' && <div className={listStyles.body}>{util.loadinngData()}</div>}
       {view.phase === 'none' && <div className={styles.emptyNote}>暂无投诉处理记录</div>}
       {view.phase === 'shown' && <Timeline complaint={view.complaint} />}
       <div className={styles.bottomStrip}>

@@ -3,14 +3,14 @@
  * rented account, whole stars from one to five, quick tags and a text, sent
  * with "提交评价"; a review the server took closes the screen.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { nav, useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import type { OredrBean } from '../../records/myorderbean';
 import { idText } from '../views/feedback/args';
-import { AccountSummary, StarPicker } from '../views/feedback/parts';
+import { OrderBox, StarPicker } from '../views/feedback/parts';
+import { useFormOrder } from '../views/feedback/useFormOrder';
 import styles from '../views/feedback/feedback.module.css';
 
 interface ReviewTag {
@@ -27,37 +27,19 @@ const REVIEW_TAGS: readonly ReviewTag[] = [
   { id: 5, title: '性价比高', isCheck: false },
 ];
 
-type OrderView = { phase: 'loading' } | { phase: 'none' } | { phase: 'shown'; order: OredrBean };
-
 export default function LeaveacommentPage() {
   const args = useRouteArgs<unknown>();
   const util = useUtil();
   const user = useUser();
   const [orderNo] = useState(() => idText(args));
-  const [order, setOrder] = useState<OrderView>({ phase: 'loading' });
   const [tags, setTags] = useState<ReviewTag[]>(() => REVIEW_TAGS.map((t) => ({ ...t })));
   const [rating, setRating] = useState(5);
   const [content, setContent] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
-  const alive = useRef(true);
-
-  const started = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void (async () => {
-        const loaded = await util.getOrderDetail(user.token, orderNo);
-        if (!alive.current) return;
-        if (loaded === null) util.toast('获取订单信息失败');
-        setOrder(loaded === null ? { phase: 'none' } : { phase: 'shown', order: loaded });
-      })();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [util, user, orderNo]);
+  const { order, alive } = useFormOrder(orderNo, (loaded) => {
+    if (loaded === null) util.toast('获取订单信息失败');
+  });
 
   const onCkerus = async () => {
     if (sending.current) return;
@@ -80,23 +62,12 @@ export default function LeaveacommentPage() {
     if (sent && alive.current) nav.pop();
   };
 
-  const product = order.phase === 'shown' ? order.order.productInfo : null;
 
   return (
     <div className={styles.page}>
       <TopNavigation title="发表评价" transparent={false} showBack />
       <div className={styles.scroll}>
-        {order.phase === 'loading' && util.loadinngData()}
-        {order.phase === 'shown' && (
-          <section className={styles.box} data-testid="review-order">
-            <AccountSummary
-              imgs={product?.imgs}
-              title={product?.title}
-              gamePath={product?.game_path}
-              roleLine={`角色ID:${product?.role_name ?? ''}`}
-            />
-          </section>
-        )}
+        <OrderBox view={order} testId="review-order" />
         <section className={styles.box}>
           <div className={styles.scoreRow}>
             <span className={styles.heading}>账号评分</span>

@@ -15,6 +15,7 @@ import { wholeHours } from '../views/orders/tables';
 import { COMPLAINT_TABS, ComplaintListState, type ComplaintTab } from '../views/feedback/complaintList';
 import { noneWhenUnreadable } from '../views/feedback/args';
 import { AccountSummary, AmountLine, LoadFailed, NoData, TabStrip } from '../views/feedback/parts';
+import listStyles from '../views/orders/orders.module.css';
 import styles from '../views/feedback/feedback.module.css';
 
 export default observer(function MycomplaintPage() {
@@ -37,13 +38,13 @@ export default observer(function MycomplaintPage() {
 
   const rows = state.complaints;
   let body;
-  if (state.loaded && rows.length === 0) body = <NoData />;
+  if (state.loaded && rows.length === 0) body = <NoData low />;
   else if (!state.loaded && state.failed) body = <LoadFailed onRetry={() => void state.reload()} />;
   else if (!state.loaded) body = util.loadinngData();
   else
     body = (
       <MyRefresh controller={scrollController} onRefresh={() => state.reload()} onLoadMore={() => state.loadMore()}>
-        <div className={styles.cards}>
+        <div className={listStyles.cards}>
           {rows.map((c, i) => (
             <ComplaintCard key={`${c.id ?? c.order_no ?? ''}-${i}`} complaint={c} tab={state.tab} />
           ))}
@@ -55,7 +56,7 @@ export default observer(function MycomplaintPage() {
     <div className={styles.page}>
       <TopNavigation title="我的投诉" transparent={false} showBack />
       <TabStrip tabs={COMPLAINT_TABS} selected={state.complaintStatus} onSelect={(id) => void state.selectTab(id)} />
-      <div className={styles.body}>{body}</div>
+      <div className={listStyles.body}>{body}</div>
     </div>
   );
 });

@@ -12,7 +12,6 @@ import { useUser, useUtil } from '../../core/services';
 import { isSuccess } from '../../core/util/http';
 import { CustomButton } from '../../core/views/CustomButton';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import type { OredrBean } from '../../records/myorderbean';
 import { OrderIcon } from '../views/orders/icons';
 import { idText, textOf } from '../views/feedback/args';
 import {
@@ -23,13 +22,12 @@ import {
   partnerCategories,
   type Category,
 } from '../views/feedback/categories';
-import { AccountSummary } from '../views/feedback/parts';
+import { OrderBox } from '../views/feedback/parts';
+import { useFormOrder } from '../views/feedback/useFormOrder';
 import { MAX_PICTURES, pickInto, reencodeAsJpeg } from '../views/feedback/pictures';
 import styles from '../views/feedback/feedback.module.css';
 
 const MAX_DESCRIPTION = 50;
-
-type OrderView = { phase: 'loading' } | { phase: 'none' } | { phase: 'shown'; order: OredrBean };
 
 /** Object addresses of the picked files for their tiles, released once a file leaves the form. */
 function usePreviews(pictures: readonly File[]): (file: File) => string {
@@ -81,7 +79,6 @@ export default function MycomplaintpulsPage() {
   const util = useUtil();
   const user = useUser();
   const [orderNo] = useState(() => idText(args));
-  const [order, setOrder] = useState<OrderView>({ phase: 'loading' });
   const [categories, setCategories] = useState<Category[]>([]);
   const [categoryIndex, setCategoryIndex] = useState(0);
   const [typeIndex, setTypeIndex] = useState(0);
@@ -93,34 +90,20 @@ export default function MycomplaintpulsPage() {
   const pickPosition = useRef<number | null>(null);
   const picking = useRef(false);
   const submitting = useRef(false);
-  const alive = useRef(true);
-
-  const started = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void (async () => {
-        const loaded = await util.getOrderDetail(user.token, orderNo);
-        if (!alive.current) return;
-        setOrder(loaded === null ? { phase: 'none' } : { phase: 'shown', order: loaded });
-        if (loaded === null) return;
-        let found: Category[] = [];
-        if (loaded.third_type === PARTNER_SOURCE) {
-          const gameId = loaded.productInfo?.game_id;
-          const reply = gameId === null || gameId === undefined ? null : await util.getDtousutypes(user.token, gameId);
-          if (reply) found = partnerCategories(reply);
-        } else {
-          const reply = await util.getTousutypes(user.token, loaded.third_type ?? '');
-          if (reply) found = ownCategories(reply);
-        }
-        if (alive.current) setCategories(found);
-      })();
+  // the categories offered for the order's account source
+  const { order, alive } = useFormOrder(orderNo, async (loaded) => {
+    if (loaded === null) return;
+    let found: Category[] = [];
+    if (loaded.third_type === PARTNER_SOURCE) {
+      const gameId = loaded.productInfo?.game_id;
+      const reply = gameId === null || gameId === undefined ? null : await util.getDtousutypes(user.token, gameId);
+      if (reply) found = partnerCategories(reply);
+    } else {
+      const reply = await util.getTousutypes(user.token, loaded.third_type ?? '');
+      if (reply) found = ownCategories(reply);
     }
-    return () => {
-      alive.current = false;
-    };
-  }, [util, user, orderNo]);
+    if (alive.current) setCategories(found);
+  });
 
   const openPicker = (position: number | null) => {
     if (picking.current || submitting.current) return;
@@ -207,7 +190,6 @@ export default function MycomplaintpulsPage() {
     setTypeIndex(0);
   };
 
-  const product = order.phase === 'shown' ? order.order.productInfo : null;
   const types = categories[categoryIndex]?.types ?? [];
 
   return (
@@ -218,17 +200,7 @@ export default function MycomplaintpulsPage() {
           <OrderIcon name="info" size={16} />
           <span>警告：虚假/恶意投诉，可能会被驳回，并扣减您的信誉积分，影响您在平台的正常行为，请您谨慎操作。</span>
         </div>
-        {order.phase === 'loading' && util.loadinngData()}
-        {order.phase === 'shown' && (
-          <section className={styles.box} data-testid="complaint-order">
-            <AccountSummary
-              imgs={product?.imgs}
-              title={product?.title}
-              gamePath={product?.game_path}
-              roleLine={`角色ID:${product?.role_name ?? ''}`}
-            />
-          </section>
-        )}
+        <OrderBox view={order} testId="complaint-order" />
         <section className={styles.box}>
           <div className={styles.categories} role="tablist" aria-label="投诉类型">
             {categories.map((c, i) => (
@@ -241,7 +213,7 @@ export default function MycomplaintpulsPage() {
                 onClick={() => selectCategory(i)}
               >
                 {c.name}
-                <span className={styles.tabBar} />
+                <span className={styles.categoryBar} />
               </button>
             ))}
           </div>

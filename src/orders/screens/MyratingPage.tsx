@@ -11,6 +11,7 @@ import { Stars } from '../../hall/views/details/ReviewRow';
 import { wholeHours } from '../views/orders/tables';
 import { textOf } from '../views/feedback/args';
 import { AccountSummary, AmountLine, LoadFailed, NoData, TabStrip } from '../views/feedback/parts';
+import listStyles from '../views/orders/orders.module.css';
 import styles from '../views/feedback/feedback.module.css';
 
 const PAGE = 1;
@@ -64,7 +65,7 @@ export default function MyratingPage() {
   else
     body = (
       <div className={styles.scroll} style={{ padding: 0 }}>
-        <div className={styles.cards}>
+        <div className={listStyles.cards}>
           {view.reviews.map((row, i) => (
             <RatingCard key={`${textOf(row, 'order_no')}-${i}`} row={row} reviewed={view.evaluateStatus === 1} />
           ))}
@@ -76,7 +77,7 @@ export default function MyratingPage() {
     <div className={styles.page}>
       <TopNavigation title="我的评价" transparent={false} showBack />
       <TabStrip tabs={TABS} selected={view.phase === 'shown' ? view.evaluateStatus : TABS[0].id} onSelect={(id) => void init(id)} />
-      <div className={styles.body}>{body}</div>
+      <div className={listStyles.body}>{body}</div>
     </div>
   );
 }

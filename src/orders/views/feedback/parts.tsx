@@ -1,8 +1,11 @@
 /** Pieces the review and complaint screens share. */
 import type { ReactNode } from 'react';
+import { useUtil } from '../../../core/services';
 import { NetImage } from '../../../core/views/NetImage';
+import type { OredrBean } from '../../../records/myorderbean';
 import { picturesOf } from '../orders/tables';
 import noData from '../orders/nodata.png';
+import listStyles from '../orders/orders.module.css';
 import styles from './feedback.module.css';
 
 /** The rented account: its first picture (100 by 100) beside the title, the game path and a third line. */
@@ -21,16 +24,37 @@ export function AccountSummary({
 }) {
   return (
     <div className={styles.account}>
-      <div className={styles.picture}>
+      <div className={listStyles.picture}>
         <NetImage src={picturesOf(imgs)[0] ?? ''} width={100} height={100} fit="cover" />
       </div>
-      <div className={styles.accountText}>
-        <div className={styles.title}>{title ?? ''}</div>
+      <div className={`${listStyles.accountText} ${styles.accountText}`}>
+        <div className={listStyles.title}>{title ?? ''}</div>
         <div className={styles.minor}>{gamePath ?? ''}</div>
         {roleLine !== undefined && <div className={styles.minor}>{roleLine}</div>}
         {extra}
       </div>
     </div>
+  );
+}
+
+/** The order a form is about: on its way, not to be had, or loaded. */
+export type OrderView = { phase: 'loading' } | { phase: 'none' } | { phase: 'shown'; order: OredrBean };
+
+/** The order's account card of the review and complaint forms; the list spinner while it loads, nothing without it. */
+export function OrderBox({ view, testId }: { view: OrderView; testId: string }) {
+  const util = useUtil();
+  if (view.phase === 'loading') return util.loadinngData();
+  if (view.phase === 'none') return null;
+  const product = view.order.productInfo;
+  return (
+    <section className={styles.box} data-testid={testId}>
+      <AccountSummary
+        imgs={product?.imgs}
+        title={product?.title}
+        gamePath={product?.game_path}
+        roleLine={`角色ID:${product?.role_name ?? ''}`}
+      />
+    </section>
   );
 }
 
@@ -42,27 +66,28 @@ export interface StripTab {
 /** A strip of tab titles; the selected one is dark with a short orange bar under it. */
 export function TabStrip({ tabs, selected, onSelect }: { tabs: readonly StripTab[]; selected: number; onSelect: (id: number) => void }) {
   return (
-    <div className={styles.tabs} role="tablist">
+    <div className={listStyles.tabs} role="tablist">
       {tabs.map((tab) => (
         <button
           key={tab.id}
           type="button"
           role="tab"
           aria-selected={tab.id === selected}
-          className={styles.tab}
+          className={`${listStyles.tab} ${styles.tab}`}
           onClick={() => onSelect(tab.id)}
         >
           <span className={styles.tabTitle}>{tab.title}</span>
-          <span className={styles.tabBar} />
+          <span className={listStyles.tabBar} />
         </button>
       ))}
     </div>
   );
 }
 
-export function NoData() {
+/** The empty picture over "没有数据"; `low` puts a tenth of the screen height above it. */
+export function NoData({ low = false }: { low?: boolean }) {
   return (
-    <div className={styles.noData}>
+    <div className={`${listStyles.noData} ${low ? styles.noDataLow : ''}`}>
       <img src={noData} alt="" />
       <span>没有数据</span>
     </div>
@@ -71,9 +96,9 @@ export function NoData() {
 
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className={styles.loadFailed}>
+    <div className={listStyles.loadFailed}>
       <span>加载失败，请稍后重试</span>
-      <button type="button" className={styles.retry} onClick={onRetry}>
+      <button type="button" className={listStyles.retry} onClick={onRetry}>
         重新加载
       </button>
     </div>
@@ -88,8 +113,8 @@ export function AmountLine({ hours, paid, below }: { hours: string; paid: string
         <span>租赁时长:{hours === '' ? '' : `${hours}小时`}</span>
         {below}
       </div>
-      <span className={styles.paid}>
-        实付款:<span className={styles.paidValue}>{paid ?? ''}</span>元
+      <span className={listStyles.paid}>
+        实付款:<span className={listStyles.paidValue}>{paid ?? ''}</span>元
       </span>
     </div>
   );
