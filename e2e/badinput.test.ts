@@ -9,6 +9,7 @@
  */
 import { afterAll, describe, it, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
 import { closeBrowser, newSession, standinControl, type AppSession } from './harness';
 import { FAULT_KINDS, type FaultKind } from '../server/faults';
 
@@ -17,6 +18,8 @@ afterAll(closeBrowser);
 const PHONE = '13800138000';
 const PASSWORD = 'abc123456';
 const PAY_PASSWORD = '123456';
+/** A screenshot for the complaint form. */
+const PICTURE = fileURLToPath(new URL('./fixtures/shot-1.png', import.meta.url));
 
 /** Records every toast text and every unhandled rejection of the page. */
 const WATCH = `
@@ -363,6 +366,48 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
     await back(w, route);
   }
   await page.getByRole('tab', { name: '首页' }).click();
+  // reviews and complaints: lists and tracking opened with broken replies, their tabs tapped
+  for (const [route, args, tabs] of [
+    ['/Myrating', null, ['已评价', '待评价']],
+    ['/Mycomplaint', null, ['处理中', '已处理']],
+    ['/Complainttracking', { type: 2, complaint: 880001 }, []],
+  ] as const) {
+    await pushRoute(w, route, args);
+    await check(w, `cold ${route}`);
+    for (const tab of tabs) {
+      await top(page).getByRole('tab', { name: tab }).click();
+      await check(w, `${route}, tab ${tab}`);
+    }
+    await back(w, route);
+  }
+  // the review and complaint forms: loaded with good replies, sent twice into broken ones
+  await w.fault(null);
+  await pushRoute(w, '/Myorders', { id: '1' });
+  const running = top(page).getByTestId('order-card').first();
+  const runningNo = (await running.waitFor({ timeout: 10000 }).then(() => running.getAttribute('data-order-no')).catch(() => null)) ?? 'ZH0';
+  await back(w);
+  for (const [route, button] of [
+    ['/Leaveacomment', '提交评价'],
+    ['/Mycomplaintpuls', '提交'],
+  ] as const) {
+    // a review the platform takes shows the platform's own "msg" as sent, and
+    // the null-data reply's is the English "success"
+    if (route === '/Leaveacomment' && kind === 'nullData') continue;
+    await w.fault(null);
+    await pushRoute(w, route, { id: runningNo });
+    await page.waitForTimeout(800);
+    await w.fault(kind);
+    const form = top(page);
+    if (route === '/Mycomplaintpuls') {
+      await form.getByTestId('picture-input').setInputFiles(PICTURE);
+      await form.getByLabel('问题描述').fill('上号后提示账号密码错误无法登录');
+    } else {
+      await form.getByLabel('评价内容').fill('上号很快');
+    }
+    await form.getByRole('button', { name: button, exact: true }).dblclick();
+    await check(w, `${route} sent into broken replies`, 1000);
+    await back(w, route);
+  }
 
   // signing in and registering with broken replies keep what was typed
   await page.evaluate(() => localStorage.clear());

@@ -425,8 +425,9 @@ export const orderHandlers = [
       if (points.some((v) => !/^[1-5](\.[05])?$/.test(v))) return fail(1, '评分须为1到5分');
       const content = (p.get('evaluate_content') ?? '').trim();
       if (content.length > 500) return fail(1, '评价内容不能超过500字');
-      const tagIds = p.getAll('tags[]').map((t) => intText(t));
-      if (tagIds.some((t) => t === null || t < 1 || t > REVIEW_TAGS.length)) return fail(1, '评价标签不存在');
+      // a tag is sent by its title (a tag number is taken too)
+      const tags = p.getAll('tags[]').map((t) => (REVIEW_TAGS.includes(t) ? t : REVIEW_TAGS[(intText(t) ?? 0) - 1]));
+      if (tags.some((t) => t === undefined)) return fail(1, '评价标签不存在');
       o.evaluated = true;
       state.hall.comments.push({
         accountId: o.accountId,
@@ -439,7 +440,7 @@ export const orderHandlers = [
         content: content || '用户未填写评价内容',
         time: bj().format(FMT),
         isPrime: 0,
-        tags: tagIds.map((t) => REVIEW_TAGS[(t ?? 1) - 1]),
+        tags: tags as string[],
       });
       user.gold += 10;
       return ok(
@@ -475,8 +476,13 @@ export const orderHandlers = [
         total: list.length,
         list: list.slice((page - 1) * size, page * size).map((o) => {
           const c = state.hall.comments.find((x) => x.orderNo === o.orderNo);
+          const a = state.hall.accounts.find((x) => x.id === o.accountId);
           return {
             ...orderJson(state, o),
+            imgs: a ? a.imgs.join(',') : '',
+            title: a?.title ?? '',
+            game_path: a?.gamePath ?? '',
+            role_name: a?.roleName ?? '',
             evaluate_status: o.evaluated ? 1 : 0,
             account_point: c?.accountPoint ?? null,
             service_point: c?.servicePoint ?? null,

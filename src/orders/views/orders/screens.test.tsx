@@ -85,10 +85,10 @@ describe('my orders', () => {
     const ue = userEvent.setup();
     await openOrders();
     await ue.click(within(cardOf(4)()).getByRole('button', { name: '投诉处理' }));
-    await screen.findByText('投诉');
+    await screen.findByText('我要投诉');
     act(() => nav.pop());
     await ue.click(within(cardOf(4)()).getByRole('button', { name: '投诉处理' }));
-    await screen.findByText('投诉');
+    await screen.findByText('我要投诉');
     act(() => nav.pop(1));
     await waitFor(() => expect(listPages()).toEqual(['1', '1']));
 
