@@ -37,7 +37,7 @@ export default observer(function MyCollectPage() {
   }, [state]);
 
   const chooseTab = (i: number) => {
-    scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     void state.chooseTab(i);
   };
 

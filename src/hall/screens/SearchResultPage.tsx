@@ -55,7 +55,7 @@ export default function SearchResultPage() {
   const search = async () => {
     const spinner = util.waiting();
     query.current = { keywords: text, tagId: query.current.tagId };
-    scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     try {
       await getGameAccountList();
     } finally {
