@@ -56,6 +56,7 @@ describe('flash rental', () => {
     const rent = page.getByRole('button', { name: /立即租赁$/ });
     await rent.waitFor({ timeout: 10000 });
     expect(await rent.textContent()).toMatch(/^￥\d+\.\d\d 立即租赁$/);
+    await page.screenshot({ path: '/tmp/hall3-flashtab.png' });
     await rent.click();
     const dialog = page.getByRole('dialog', { name: '支付订单' });
     await dialog.waitFor({ timeout: 10000 });
@@ -143,6 +144,7 @@ describe('favourites', () => {
     const rows = await screen.getByTestId('collect-row').count();
     await screen.getByRole('button', { name: '编辑' }).click();
     await screen.getByRole('checkbox', { name: '全选' }).click();
+    await page.screenshot({ path: '/tmp/hall3-collect-edit.png' });
     await screen.getByRole('button', { name: '取消收藏' }).click();
     await page.getByText('取消收藏成功').first().waitFor();
     await screen.getByText('没有数据').waitFor({ timeout: 10000 });
