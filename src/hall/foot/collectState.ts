@@ -8,6 +8,7 @@ import type { Util } from '../../core/util/Util';
 import type { User } from '../../core/User';
 import type { Account } from '../../records/footlistbean';
 import { PagedList } from '../paging';
+import { noReply } from './footState';
 
 /** The state tabs; the index is sent as "status". */
 export const COLLECT_TABS = ['全部', '可租', '已下架', '租过'] as const;
@@ -26,7 +27,9 @@ export class CollectState {
     private readonly user: User,
   ) {
     this.accounts = new PagedList<Account>(
-      async (page) => (await this.util.getUserCollection(this.user.token, this.selected, page))?.data?.data ?? null,
+      async (page) =>
+        (await this.util.getUserCollection(this.user.token, this.selected, page).catch(noReply('getUserCollection')))?.data?.data ??
+        null,
       { hideWhileReloading: true },
     );
     makeObservable(this, {

@@ -7,7 +7,7 @@ import { User } from '../../core/User';
 import { FootList } from '../../records/footlistbean';
 import { standin, standinServer } from '../../test/standin';
 import { signInSample } from '../../standin/data/auth';
-import { mergeDays } from './footState';
+import { FootState, mergeDays } from './footState';
 import { CollectState } from './collectState';
 
 const day = (date: string, ...ids: string[]) => FootList.fromJson({ date, list: ids.map((id) => ({ id, account: null })) });
@@ -112,5 +112,21 @@ describe('favourites removal', () => {
     await Promise.all([first, second]);
     expect(removals()).toHaveLength(2);
     expect(toasts).toEqual(['取消收藏成功']);
+  });
+
+  it('takes an unreadable list reply as no reply, in both lists', async () => {
+    const s = await loaded();
+    const shown = s.accounts.items;
+    standinServer.use(
+      http.get('*/web/api/v1/collection/account-list', () => HttpResponse.json({ code: 0, msg: 'ok', data: [] })),
+      http.get('*/web/api/v1/footprint/footprints-list', () => HttpResponse.text('<html>')),
+    );
+    await s.chooseTab(2);
+    expect(s.accounts.loaded).toBe(false);
+    await s.chooseTab(0);
+    expect(s.accounts.items).toBe(shown);
+    const foot = new FootState(util, user);
+    await foot.choose(1);
+    expect(foot.days.loaded).toBe(false);
   });
 });

@@ -8,6 +8,15 @@ import type { Util } from '../../core/util/Util';
 import type { User } from '../../core/User';
 import type { FootList, FootUser } from '../../records/footlistbean';
 import { PagedList } from '../paging';
+import { log, logTag } from '../../platform/log';
+
+/** A reply that cannot be read counts as no reply; the error goes to the log. */
+export function noReply(operation: string): (e: unknown) => null {
+  return (e) => {
+    log(`${logTag(operation)}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+    return null;
+  };
+}
 
 export const PERIODS = ['今天', '昨天', '近7天', '更早'] as const;
 
@@ -38,7 +47,8 @@ export class FootState {
     private readonly user: User,
   ) {
     this.days = new PagedList<FootList>(
-      async (page) => (await this.util.getFootprints(this.user.token, this.selected + 2, page))?.data?.list ?? null,
+      async (page) =>
+        (await this.util.getFootprints(this.user.token, this.selected + 2, page).catch(noReply('getFootprints')))?.data?.list ?? null,
       { hideWhileReloading: true },
     );
     makeObservable(this, { selected: observable, choose: action });
