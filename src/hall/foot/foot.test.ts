@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
-import { registry } from '../../core/registry';
-import { Util } from '../../core/util/Util';
-import { User } from '../../core/User';
+import type { Util } from '../../core/util/Util';
+import type { User } from '../../core/User';
 import { FootList } from '../../records/footlistbean';
 import { standin, standinServer } from '../../test/standin';
-import { signInSample } from '../../standin/data/auth';
+import { signedInServices } from '../../test/session';
 import { FootState, mergeDays } from './footState';
 import { CollectState } from './collectState';
 
@@ -30,16 +29,7 @@ describe('favourites removal', () => {
   let toasts: string[];
 
   beforeEach(() => {
-    registry.reset();
-    util = registry.put(Util, new Util());
-    user = registry.put(User, new User());
-    const token = signInSample(standin()).token;
-    runInAction(() => {
-      user.token = token;
-      user.isLogin = true;
-    });
-    toasts = [];
-    vi.spyOn(util, 'toast').mockImplementation((t: string) => void toasts.push(t));
+    ({ util, user, toasts } = signedInServices());
   });
 
   const removals = () => standin().requests.filter((r) => r.url.startsWith('/web/api/v1/collection/add'));

@@ -11,6 +11,7 @@ import { NoData } from '../views/shared';
 import { SearchBar } from '../search/SearchBar';
 import { ElementCell, GroupCell } from '../skins/SkinCells';
 import { grouped, groupsUnder, matching, ownedElements } from '../skins/skins';
+import page from '../search/search.module.css';
 import styles from '../skins/skins.module.css';
 
 export default function SearchPiFU() {
@@ -29,7 +30,7 @@ export default function SearchPiFU() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={page.page}>
       <SearchBar value={text} onChange={change} onSearch={() => setFound(text)} />
       {!record ? (
         <NoData />

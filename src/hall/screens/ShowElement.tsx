@@ -11,9 +11,10 @@ import { useUser, useUtil } from '../../core/services';
 import type { ElementsData, ItemsE } from '../../records/elementsbeans';
 import { asset } from '../assets';
 import { Picture } from '../views/Picture';
-import { ListLoading, NoData } from '../views/shared';
+import { BackButton, ListLoading, NoData } from '../views/shared';
 import { ElementCell, GroupCell } from '../skins/SkinCells';
 import { groupMembers, grouped, groupsUnder, owns, prepareElements } from '../skins/skins';
+import page from '../search/search.module.css';
 import styles from '../skins/skins.module.css';
 
 interface ShowElementArgs {
@@ -63,12 +64,10 @@ export default function ShowElement() {
 
   const groups = record ? groupsUnder(record, attrIndex) : [];
   return (
-    <div className={styles.page}>
-      <div className={styles.band} />
+    <div className={page.page}>
+      <div className={page.band} />
       <div className={styles.header}>
-        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => nav.pop()}>
-          <img src={asset('back.png')} alt="" />
-        </button>
+        <BackButton className={styles.iconButton} />
         <div className={styles.title}>
           {textOf(args.name)}({textOf(args.number)})
         </div>

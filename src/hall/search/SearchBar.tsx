@@ -1,7 +1,7 @@
 /** The search header of the search, results and skin-search screens: back arrow, box, clear icon and "搜索". */
 import type { FormEvent } from 'react';
-import { nav } from '../../core/nav';
 import { asset } from '../assets';
+import { BackButton } from '../views/shared';
 import styles from './search.module.css';
 
 export interface SearchBarProps {
@@ -21,9 +21,7 @@ export function SearchBar({ value, onChange, onSearch, onClear }: SearchBarProps
     <>
       <div className={styles.band} />
       <div className={styles.header}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.pop()}>
-          <img src={asset('back.png')} alt="" />
-        </button>
+        <BackButton className={styles.back} />
         <form className={styles.box} role="search" onSubmit={submit}>
           <img className={styles.icon} src={asset('search.png')} alt="" />
           <input

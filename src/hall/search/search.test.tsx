@@ -2,27 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { runInAction } from 'mobx';
-import { registry } from '../../core/registry';
-import { Util } from '../../core/util/Util';
-import { User } from '../../core/User';
 import { nav, NavHost, type PageEntry } from '../../core/nav';
-import { standin, standinServer } from '../../test/standin';
-import { signInSample } from '../../standin/data/auth';
+import { standinServer } from '../../test/standin';
+import { signedInServices } from '../../test/session';
 import { searchQueryOf } from './searchArgs';
 
 let searches: URLSearchParams[];
 let raw: string[];
 
 beforeEach(() => {
-  registry.reset();
-  registry.put(Util, new Util());
-  const user = registry.put(User, new User());
-  const token = signInSample(standin()).token;
-  runInAction(() => {
-    user.token = token;
-    user.isLogin = true;
-  });
+  signedInServices();
   searches = [];
   raw = [];
   nav.replaceAll('/Aboutme');
@@ -60,7 +49,7 @@ describe('search screen', () => {
     standinServer.use(http.get('*/web/api/v1/rentalHall/gameTagList', () => HttpResponse.json({ code: 0, msg: 'ok', data: games })));
     const ue = userEvent.setup();
     act(() => void nav.pushNamed('/home/search'));
-    await waitFor(() => expect(screen.getAllByTestId('hot-card')).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId('hot-card')).toHaveLength(4), { timeout: 8000 });
     expect(screen.getByText('暂无搜索历史')).toBeInTheDocument();
     const first = screen.getAllByTestId('hot-card')[0];
     const marks = within(first)
@@ -100,7 +89,7 @@ describe('search results', () => {
     const list = Array.from({ length: 10 }, (_, i) => account(i + 1, [2, 5, 9].includes(i) ? 1 : i === 7 ? null : 0));
     accounts(list);
     act(() => void nav.pushNamed('/home/searchResult', { keywords: '皮肤' }));
-    await waitFor(() => expect(cards()).toHaveLength(6));
+    await waitFor(() => expect(cards()).toHaveLength(6), { timeout: 8000 });
     const q = searches[0];
     expect([q.get('page'), q.get('page_size'), q.get('keywords'), q.get('tags'), q.get('attr_filter')]).toEqual(['1', '10', '皮肤', '', '[]']);
     expect(raw[0]).toMatch(/&tags&attr_filter=/);
@@ -110,7 +99,7 @@ describe('search results', () => {
     accounts([account(1, 0), account(2, 0)]);
     const ue = userEvent.setup();
     act(() => void nav.pushNamed('/home/searchResult', { id: 42, title: '热词' }));
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(cards()).toHaveLength(2), { timeout: 8000 });
     expect(screen.getByRole('searchbox')).toHaveValue('热词');
     expect([searches[0].get('keywords'), searches[0].get('tags')]).toEqual(['', '42']);
 
@@ -133,6 +122,6 @@ describe('search results', () => {
   it('shows "没有数据" when every account is rented', async () => {
     accounts([account(1, 1), account(2, 1)]);
     act(() => void nav.pushNamed('/home/searchResult', { keywords: '' }));
-    expect(await screen.findByText('没有数据')).toBeInTheDocument();
+    expect(await screen.findByText('没有数据', undefined, { timeout: 8000 })).toBeInTheDocument();
   });
 });

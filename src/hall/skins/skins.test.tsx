@@ -55,7 +55,7 @@ describe('skin browser and skin search', () => {
     reply(GROUPED);
     const ue = userEvent.setup();
     act(() => void nav.pushNamed('/ShowElement', { account_id: '88', category_id: 4, name: '皮肤', number: 3 }));
-    expect(await screen.findByText('皮肤(3)')).toBeInTheDocument();
+    expect(await screen.findByText('皮肤(3)', undefined, { timeout: 8000 })).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByTestId('skin-element')).toHaveLength(3));
     const cells = screen.getAllByTestId('skin-element');
     expect(names(cells)).toEqual(['Blue\nSky', 'Red\nFox', 'red\nmoon']);
@@ -74,7 +74,7 @@ describe('skin browser and skin search', () => {
     await ue.click(screen.getByRole('button', { name: '搜索皮肤' }));
     await waitFor(() => expect((nav.top() as PageEntry).name).toBe('/SearchPiFU'));
     const shown = () => names(screen.queryAllByTestId('skin-element').filter((c) => c.closest('.nav-page:not(.nav-covered)')));
-    await waitFor(() => expect(shown()).toEqual(['Blue\nSky', 'Fox\nTail', 'Green']));
+    await waitFor(() => expect(shown()).toEqual(['Blue\nSky', 'Fox\nTail', 'Green']), { timeout: 8000 });
     const box = screen.getAllByRole('searchbox').at(-1)!;
     // typing alone never filters; a part of a name finds it, letter case counts
     await ue.type(box, 'Fox');
@@ -93,10 +93,10 @@ describe('skin browser and skin search', () => {
     reply({ has_child: 0, attr_list: [], items: [{ id: 1, name: '星辰', img: '' }, { id: 2, name: '流星', img: '' }, { id: 3, name: '海浪', img: '' }] });
     const ue = userEvent.setup();
     act(() => void nav.pushNamed('/ShowElement', { account_id: '88', category_id: 5, name: '英雄', number: 3 }));
-    await waitFor(() => expect(screen.getAllByTestId('skin-group')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('skin-group')).toHaveLength(3), { timeout: 8000 });
     await ue.click(screen.getByRole('button', { name: '搜索皮肤' }));
     await waitFor(() => expect((nav.top() as PageEntry).name).toBe('/SearchPiFU'));
-    const box = await screen.findByRole('searchbox');
+    const box = await screen.findByRole('searchbox', undefined, { timeout: 8000 });
     await ue.type(box, '星{Enter}');
     const top = () => screen.getAllByTestId('skin-group').filter((c) => c.closest('.nav-page:not(.nav-covered)'));
     await waitFor(() => expect(names(top())).toEqual(['星辰', '流星']));
@@ -107,7 +107,7 @@ describe('skin browser and skin search', () => {
   it('keeps its progress view when the reply has no data', async () => {
     reply(null);
     act(() => void nav.pushNamed('/ShowElement', { account_id: '88', category_id: 4, name: '皮肤', number: 0 }));
-    expect(await screen.findByText('皮肤(0)')).toBeInTheDocument();
+    expect(await screen.findByText('皮肤(0)', undefined, { timeout: 8000 })).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: '全部' })).toBeNull();

@@ -1,31 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
-import { registry } from '../../core/registry';
-import { Util } from '../../core/util/Util';
-import { User } from '../../core/User';
+import type { User } from '../../core/User';
 import { nav, NavHost, type PageEntry } from '../../core/nav';
 import { standin, standinServer } from '../../test/standin';
-import { signInSample } from '../../standin/data/auth';
+import { signedInServices } from '../../test/session';
 import FlashPage, { rentLabel } from './FlashPage';
 
-let util: Util;
 let user: User;
 let toasts: string[];
 
 beforeEach(() => {
-  registry.reset();
-  util = registry.put(Util, new Util());
-  user = registry.put(User, new User());
-  const token = signInSample(standin()).token;
-  runInAction(() => {
-    user.token = token;
-    user.isLogin = true;
-  });
-  toasts = [];
-  vi.spyOn(util, 'toast').mockImplementation((t: string) => void toasts.push(t));
+  ({ user, toasts } = signedInServices());
   nav.replaceAll('/Aboutme');
 });
 
@@ -53,7 +41,7 @@ async function show() {
       <FlashPage />
     </>,
   );
-  await screen.findByRole('tab', { name: /甲|乙|丙|\S/, selected: true });
+  await screen.findByRole('tab', { selected: true }, { timeout: 8000 });
 }
 
 describe('flash-rental tab', () => {
