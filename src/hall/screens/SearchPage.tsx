@@ -10,12 +10,12 @@ import type { HotSearchData, Tags } from '../../records/hotdearchbean';
 import { asset } from '../assets';
 import { SearchBar } from '../search/SearchBar';
 import styles from '../search/search.module.css';
+import { present } from '../paging';
 
 /** Top and bottom colours of the card at each position. */
 const TOP = ['#FFE1DE', '#FFEFD6', '#DDEBFF', '#E2F6E6'];
 const BOTTOM = ['#FFF7F6', '#FFFAF2', '#F5F9FF', '#F6FCF7'];
 
-const present = <T,>(list: readonly (T | null)[] | null | undefined): T[] => (list ?? []).filter((x): x is T => x !== null);
 
 function RankMark({ index }: { index: number }) {
   return (

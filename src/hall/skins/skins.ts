@@ -4,8 +4,8 @@
  * attribute tabs and the owned members of every group first.
  */
 import { AttrsE, type ChildList, type ElementsData, type ItemsE } from '../../records/elementsbeans';
+import { present } from '../paging';
 
-const present = <T,>(list: readonly (T | null)[] | null | undefined): T[] => (list ?? []).filter((x): x is T => x !== null);
 
 /** "selected" 0 means the account does not hold the element; any other value, an absent one too, that it does. */
 export const owns = (e: ChildList): boolean => e.selected !== 0;

@@ -17,6 +17,7 @@ import type { Children, Children2, FlashRental } from '../../records/flashbean';
 import { asset } from '../assets';
 import { Picture } from '../views/Picture';
 import styles from './flash.module.css';
+import { present } from '../paging';
 
 const NONE = -1;
 
@@ -26,7 +27,6 @@ interface Choice {
   zoneId: number;
 }
 
-const present = <T,>(list: readonly (T | null)[] | null | undefined): T[] => (list ?? []).filter((x): x is T => x !== null);
 
 /** The entry whose id is `id`, else the first entry, else none. */
 function pick<T extends { id: number | null }>(list: readonly T[], id: number): T | null {
