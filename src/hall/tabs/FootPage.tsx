@@ -4,6 +4,7 @@
  * nothing reloads when it is shown again.
  */
 import { useEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useUser, useUtil } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
@@ -32,6 +33,8 @@ const MyFootPage = observer(function MyFootPage() {
     started.current = true;
     void state.days.reload();
   }, [state]);
+  // the tab stays mounted across a sign-out: the next user sees their own footprints
+  useEffect(() => reaction(() => user.isLogin, (on) => void (on && state.days.reload())), [state, user]);
 
   const list = state.days;
   const days = mergeDays(list.items);
