@@ -10,7 +10,7 @@
 import { afterAll, describe, it, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { closeBrowser, newSession, standinControl, type AppSession } from './harness';
+import { closeBrowser, newSession, openFavourites, standinControl, type AppSession } from './harness';
 import { FAULT_KINDS, type FaultKind } from '../server/faults';
 
 afterAll(closeBrowser);
@@ -186,6 +186,11 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
     ['/Extension', null],
     ['/login', null],
     ['/reg', null],
+    ['/home/search', null],
+    ['/home/searchResult', { keywords: '' }],
+    ['/home/freeGame', null],
+    ['/ShowElement', { account_id: '100001', category_id: 1, name: '皮肤', number: 1 }],
+    ['/SearchPiFU', null],
   ] as const) {
     await pushRoute(w, route, args);
     await check(w, `cold ${route}`);
@@ -197,6 +202,19 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await page.reload();
   await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 20000 });
   await login(w);
+  // flash rental, footprints and favourites with broken replies
+  await w.fault(kind);
+  await page.getByRole('tab', { name: '闪租' }).click();
+  await check(w, 'flash-rental tab');
+  await page.getByRole('tab', { name: '足迹' }).click();
+  await check(w, 'footprints tab');
+  await page.locator('section[data-tab="3"]').getByRole('tab', { name: '昨天' }).click();
+  await check(w, 'footprints, another period');
+  await openFavourites(s);
+  await check(w, 'favourites');
+  await back(w);
+  await page.getByRole('tab', { name: '首页' }).click();
+  await w.fault(null);
   await openAccountList(w);
   const shown = await listCards(page).count();
   await w.fault(kind);

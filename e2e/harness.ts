@@ -248,3 +248,15 @@ export async function openUnlinkedRoute(page: Page, name: string, args?: unknown
   })()`);
   expect(ok).toBe(true);
 }
+
+/**
+ * Opens the favourites screen the way a user does: "我的收藏" on the mine
+ * tab (signed in). The one place the end-to-end tests reach favourites.
+ */
+export async function openFavourites(s: AppSession): Promise<Locator> {
+  await s.page.getByRole('tab', { name: '我的' }).click();
+  await s.page.getByRole('button', { name: '我的收藏' }).click();
+  const screen = s.page.locator('.nav-page[data-route="/MyCollectPage"]:not(.nav-covered)');
+  await screen.getByText('收藏', { exact: true }).first().waitFor({ timeout: 10000 });
+  return screen;
+}

@@ -7,6 +7,11 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
+/** The entries of a record list that are there: a missing list is empty, null entries are left out. */
+export function present<T>(list: readonly (T | null)[] | null | undefined): T[] {
+  return (list ?? []).filter((x): x is T => x !== null);
+}
+
 export interface PagedListOptions {
   /** Show the loading view again while page 1 of a new query loads. */
   hideWhileReloading?: boolean;

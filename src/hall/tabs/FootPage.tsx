@@ -1,5 +1,77 @@
-import { Unavailable } from '../../core/views/Unavailable';
+/**
+ * The footprints tab ("足迹"): the accounts the user has viewed, grouped by
+ * day, for the period of the chosen chip. Kept mounted by the tab shell;
+ * nothing reloads when it is shown again.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useUser, useUtil } from '../../core/services';
+import { TopNavigation } from '../../core/views/TopNavigation';
+import { FootItemView2 } from '../views/cards/AccountCards';
+import { HallList } from '../views/HallList';
+import { ChipRow, ListLoading, NoData } from '../views/shared';
+import { FootState, PERIODS, mergeDays } from '../foot/footState';
+import styles from '../foot/foot.module.css';
 
 export default function FootPage() {
-  return <Unavailable title="足迹" />;
+  return (
+    <div className={styles.page}>
+      <TopNavigation title="足迹" transparent showBack={false} />
+      <MyFootPage />
+    </div>
+  );
 }
+
+const MyFootPage = observer(function MyFootPage() {
+  const util = useUtil();
+  const user = useUser();
+  const [state] = useState(() => new FootState(util, user));
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void state.days.reload();
+  }, [state]);
+  // the tab stays mounted across a sign-out: the next user sees their own footprints
+  useEffect(() => reaction(() => user.isLogin, (on) => void (on && state.days.reload())), [state, user]);
+
+  const list = state.days;
+  const days = mergeDays(list.items);
+  return (
+    <>
+      <div style={{ height: 9, flex: 'none' }} />
+      <ChipRow
+        className={styles.chips}
+        items={PERIODS}
+        selected={state.selected}
+        keyOf={(p) => p}
+        label={(p) => p}
+        onTap={(i) => void state.choose(i)}
+      />
+      <div style={{ height: 10, flex: 'none' }} />
+      <div className={styles.list}>
+        {!list.loaded ? (
+          <ListLoading />
+        ) : (
+          <HallList onRefresh={() => list.reload()} onLoadMore={() => list.loadMore()}>
+            {days.length > 0 ? (
+              days.map((d, i) => (
+                <section key={`${d.date}-${i}`} aria-label={d.date}>
+                  <div className={styles.day}>{d.date}</div>
+                  <div className={styles.cards}>
+                    {d.list.map((f, j) => (
+                      <FootItemView2 key={`${f.id}-${j}`} footprint={f} />
+                    ))}
+                  </div>
+                </section>
+              ))
+            ) : (
+              <NoData />
+            )}
+          </HallList>
+        )}
+      </div>
+    </>
+  );
+});

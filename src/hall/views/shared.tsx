@@ -21,15 +21,22 @@ export function NoData() {
   );
 }
 
+/** The back arrow of the hall's own headers; `className` places it (the header's own place by default). */
+export function BackButton({ className = styles.back }: { className?: string }) {
+  return (
+    <button type="button" className={className} aria-label="返回" onClick={() => nav.pop()}>
+      <img src={asset('back.png')} alt="" />
+    </button>
+  );
+}
+
 /** The header of the hall's own screens: the status-bar space, the back arrow, the title. */
 export function HallHeader({ title, children }: { title?: ReactNode; children?: ReactNode }) {
   return (
     <>
       <div className={styles.band} />
       <div className={styles.header}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.pop()}>
-          <img src={asset('back.png')} alt="" />
-        </button>
+        <BackButton />
         {title !== undefined && <div className={styles.headerTitle}>{title}</div>}
         {children}
       </div>

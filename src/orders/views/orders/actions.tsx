@@ -73,14 +73,23 @@ export function askCancel(util: Util, user: User, orderNo: string, reload: () =>
  * order's new state when the user comes back.
  */
 export function openPay(order: OredrBean, afterPay: () => void): void {
+  payWithGiveUp({ orderNo: order.order_no ?? '', amount: order.hire_total_prices ?? '', flashRent: false, onPaid: afterPay });
+}
+
+/**
+ * Opens the pay dialog for an order; its close icon asks whether to give up
+ * ("继续付款" opens the dialog again for the same order and amount,
+ * "残忍放弃" leaves the order unpaid).
+ */
+export function payWithGiveUp(fields: { orderNo: string; amount: string; flashRent: boolean; onPaid?: () => void }): void {
   const show = () => {
     const handle = openPayDialog({
-      orderNo: order.order_no ?? '',
+      orderNo: fields.orderNo,
       payKind: PayKind.order,
-      amount: order.hire_total_prices ?? '',
-      flashRent: false,
+      amount: fields.amount,
+      flashRent: fields.flashRent,
       countdown: null,
-      onPaid: afterPay,
+      onPaid: fields.onPaid,
       onClose: () => {
         handle.close();
         askGiveUp(show);
