@@ -79,7 +79,6 @@ describe('flash rental', () => {
     expect(pays).toHaveLength(1);
     const orders = await s.orders();
     expect(orders[0]).toMatchObject({ status: 4 });
-    await page.screenshot({ path: '/tmp/hall3-flash.png' });
     await s.close();
   });
 });
@@ -95,8 +94,8 @@ describe('footprints', () => {
     }
     await page.getByRole('tab', { name: '足迹' }).click();
     const tab = page.locator('section[data-tab="3"]');
-    // the stand-in dates a view by its own clock
-    const today = new Intl.DateTimeFormat('sv-SE').format(new Date());
+    // the stand-in dates a view by the platform's clock, Beijing time
+    const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
     const group = tab.locator(`section[aria-label="${today}"]`);
     await group.waitFor({ timeout: 10000 });
     expect(await tab.locator('section[aria-label]').count()).toBe(1);
@@ -113,7 +112,6 @@ describe('footprints', () => {
     await expect.poll(() => tab.locator('section[aria-label]').count(), { timeout: 10000 }).toBeGreaterThan(1);
     const dates = await tab.locator('section[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(new Set(dates).size).toBe(dates.length);
-    await page.screenshot({ path: '/tmp/hall3-foot.png' });
 
     // kept alive: back on the tab, nothing is asked again
     const n = (await sentTo(s, '/api/v1/footprint/footprints-list')).length;
