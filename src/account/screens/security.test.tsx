@@ -51,9 +51,9 @@ const top = () => nav.top() as PageEntry;
 const topPage = () => [...document.querySelectorAll<HTMLElement>('.nav-page:not(.nav-covered):not(.nav-leaving)')].at(-1)!;
 
 async function openForm(pagename: string) {
-  const depth = nav.snapshot.stack.length;
+  const depth = nav.stack.length;
   act(() => void nav.pushNamed('/Changephone', { pagename }));
-  await waitFor(() => expect(nav.snapshot.stack.length).toBe(depth + 1));
+  await waitFor(() => expect(nav.stack.length).toBe(depth + 1));
   await waitFor(() => expect(topPage().dataset.route).toBe('/Changephone'));
   await within(topPage()).findByRole('heading');
 }
@@ -172,7 +172,7 @@ describe('security form', () => {
     await ue.type(field('确认密码'), 'newpass123');
     await ue.click(within(topPage()).getByRole('button', { name: '确认修改' }));
     await waitFor(() => expect(top().name).toBe('/login'));
-    expect(nav.snapshot.stack.filter((e) => e.kind === 'page').map((e) => (e as PageEntry).name)).toEqual(['/main', '/login']);
+    expect(nav.stack.filter((e) => e.kind === 'page').map((e) => (e as PageEntry).name)).toEqual(['/main', '/login']);
     expect(user.isLogin).toBe(false);
     expect(await openTokenStore().read(TOKEN_KEY)).toBeNull();
     expect(toasts).toEqual([]);
