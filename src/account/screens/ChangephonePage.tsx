@@ -3,26 +3,17 @@
  * and its release, real-name check, login and payment passwords, chosen by
  * the route argument "pagename". Its back arrow returns 1.
  */
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { bus } from '../../core/bus';
-import { nav, useRouteArgs } from '../../core/nav';
-import { useUser, useUtil } from '../../core/services';
+import { nav } from '../../core/nav';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { CustomButton } from '../../core/views/CustomButton';
 import { SecurityFormState } from '../views/security/SecurityFormState';
 import { FormRow } from '../views/security/FormRows';
+import { useScreenState } from '../views/security/useScreenState';
 import styles from '../views/security/security.module.css';
 
 function ChangephonePage() {
-  const util = useUtil();
-  const user = useUser();
-  const args = useRouteArgs<unknown>();
-  const [state] = useState(() => new SecurityFormState({ util, user, nav, bus }, args));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((deps, args) => new SecurityFormState(deps, args));
 
   return (
     <div className={styles.page}>

@@ -1,25 +1,15 @@
 /** "注销账号" for a user with a bound phone: the SMS code confirms the deactivation. */
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Input } from 'antd-mobile';
-import { bus } from '../../core/bus';
-import { nav, useRouteArgs } from '../../core/nav';
-import { useUser, useUtil } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { CustomButton } from '../../core/views/CustomButton';
 import { LogoationState, readKeybus } from '../views/security/deactivation';
 import { CodeButton } from '../views/security/FormRows';
+import { useScreenState } from '../views/security/useScreenState';
 import styles from '../views/security/security.module.css';
 
 function LogoationPage() {
-  const util = useUtil();
-  const user = useUser();
-  const args = useRouteArgs<unknown>();
-  const [state] = useState(() => new LogoationState({ util, user, nav, bus }, readKeybus(args)));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((deps, args) => new LogoationState(deps, readKeybus(args)));
 
   return (
     <div className={styles.page}>
@@ -29,7 +19,7 @@ function LogoationPage() {
           <div className={styles.field}>
             <span className={styles.label}>已绑定手机</span>
             <span className={styles.readonly} style={{ textAlign: 'right' }}>
-              {user.mobilePhone}
+              {state.phone}
             </span>
           </div>
           <div className={styles.field}>

@@ -165,6 +165,11 @@ export class LogoationState {
     this.deps.bus.off(BusEvent.imageCode, this.onImageCode);
   }
 
+  /** The bound phone number shown above the code field. */
+  get phone(): string {
+    return this.deps.user.mobilePhone;
+  }
+
   setCode(text: string): void {
     this.code = text.replace(/\D/g, '').slice(0, 6);
   }
