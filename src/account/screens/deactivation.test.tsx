@@ -12,6 +12,9 @@ import { standin, standinServer } from '../../test/standin';
 import { findByMobile, SAMPLE_PHONE, signInSample } from '../../standin/data/auth';
 import { walletOf } from '../../standin/data/wallet';
 
+/** Screens are lazy chunks: the first load of one may take a while on a busy machine. */
+const LOAD = { timeout: 10000 };
+
 let util: Util;
 let user: User;
 let toasts: string[];
@@ -60,7 +63,7 @@ async function onTop(route: string) {
     expect(topPage().dataset.route).toBe(route);
     expect(topPage()).not.toHaveAttribute('aria-hidden');
     expect(topPage().querySelector('.nav-page-fallback')).toBeNull();
-  });
+  }, LOAD);
 }
 const button = (name: string | RegExp) => within(topPage()).getByRole('button', { name });
 const metFlags = () => [...topPage().querySelectorAll<HTMLElement>('[data-condition]')].map((c) => c.dataset.met);

@@ -12,6 +12,9 @@ import { standin, standinServer } from '../../test/standin';
 import { SAMPLE_PASSWORD, SAMPLE_PAY_PASSWORD, findByMobile, SAMPLE_PHONE, signInSample } from '../../standin/data/auth';
 import { decryptField } from '../../standin/keys';
 
+/** Screens are lazy chunks: the first load of one may take a while on a busy machine. */
+const LOAD = { timeout: 10000 };
+
 let util: Util;
 let user: User;
 let toasts: string[];
@@ -54,8 +57,8 @@ async function openForm(pagename: string) {
   const depth = nav.stack.length;
   act(() => void nav.pushNamed('/Changephone', { pagename }));
   await waitFor(() => expect(nav.stack.length).toBe(depth + 1));
-  await waitFor(() => expect(topPage().dataset.route).toBe('/Changephone'));
-  await within(topPage()).findByRole('heading');
+  await waitFor(() => expect(topPage().dataset.route).toBe('/Changephone'), LOAD);
+  await within(topPage()).findByRole('heading', undefined, LOAD);
 }
 /** Waits until the route's page is on top and past its entering transition. */
 async function onTop(route: string) {
@@ -63,7 +66,7 @@ async function onTop(route: string) {
     expect(topPage().dataset.route).toBe(route);
     expect(topPage()).not.toHaveAttribute('aria-hidden');
     expect(topPage().querySelector('.nav-page-fallback')).toBeNull();
-  });
+  }, LOAD);
 }
 const back = () => within(topPage()).getAllByRole('button', { name: '返回' })[0];
 const field = (label: string) => {
@@ -115,7 +118,7 @@ describe('security form', () => {
   it('without a kind shows an empty form whose submit toasts "未知错误"', async () => {
     const ue = userEvent.setup();
     act(() => void nav.pushNamed('/Changephone'));
-    await ue.click(await screen.findByRole('button', { name: '确认修改' }));
+    await ue.click(await screen.findByRole('button', { name: '确认修改' }, LOAD));
     expect(toasts).toEqual(['未知错误']);
     expect(within(topPage()).getByRole('heading')).toHaveTextContent('修改绑定手机号');
   });
@@ -251,7 +254,7 @@ describe('security form', () => {
     await ue.type(field('验证码'), '123456');
     await ue.click(within(topPage()).getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(top().args).toEqual({ pagename: 'NewPhone', phoneCode: '123456' }));
-    await within(topPage()).findByRole('heading', { name: '填写新手机号' });
+    await within(topPage()).findByRole('heading', { name: '填写新手机号' }, LOAD);
 
     await ue.click(within(topPage()).getByRole('button', { name: '获取验证码' }));
     expect(toasts.at(-1)).toBe('新手机号输入不能为空');
@@ -304,7 +307,7 @@ describe('security form', () => {
 describe('account security list', () => {
   async function openList() {
     act(() => void nav.pushNamed('/Accountsecurity'));
-    await waitFor(() => expect(screen.getAllByTestId('menu-card')[0].childElementCount).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getAllByTestId('menu-card')[0].childElementCount).toBeGreaterThan(0), LOAD);
   }
   const cards = () => within(topPage()).getAllByTestId('menu-card').map((c) => c.textContent);
   const statusCalls = () => vi.mocked(util.getAccountStatus).mock.calls.length;
@@ -383,7 +386,7 @@ describe('real-name screen', () => {
   ])('shows %j masked as %j', async (record, values) => {
     act(() => void (user.userReal = record));
     act(() => void nav.pushNamed('/Realname', { pagename: '/Realname' }));
-    await screen.findByText('恭喜您！');
+    await screen.findByText('恭喜您！', undefined, LOAD);
     for (const v of values) expect(within(topPage()).getByText(v)).toBeInTheDocument();
     expect(topPage().textContent).not.toContain('199003');
   });
