@@ -19,6 +19,8 @@ export default function AccountsecurityPage() {
   const util = useUtil();
   const user = useUser();
   const [state, setState] = useState<SecurityGroups>(EMPTY);
+  /** The first load is under way: the list spinner stands in for the cards. */
+  const [loading, setLoading] = useState(true);
   const alive = useRef(true);
   const loads = useRef(0);
 
@@ -32,6 +34,7 @@ export default function AccountsecurityPage() {
     } catch (e) {
       log(`account status unreadable: ${e instanceof Error ? e.name : 'error'}`);
     }
+    if (alive.current) setLoading(false);
   }, [util, user]);
 
   useEffect(() => {
@@ -55,9 +58,9 @@ export default function AccountsecurityPage() {
     <div className={styles.page}>
       <TopNavigation title="账户与安全" transparent={false} showBack />
       <div className={styles.scroll}>
-        {state.groups.map((items, i) => (
-          <Safetysubitem key={i} items={items} onItemTap={onItemTap} showDivider={false} />
-        ))}
+        {loading
+          ? util.loadinngData()
+          : state.groups.map((items, i) => <Safetysubitem key={i} items={items} onItemTap={onItemTap} showDivider={false} />)}
       </div>
     </div>
   );

@@ -359,6 +359,14 @@ describe('account security list', () => {
     expect(statusCalls()).toBe(2);
   });
 
+  it('a first load that fails leaves three empty cards under the title bar', async () => {
+    standinServer.use(http.get('*/web/api/v1/user/accountStatus', () => HttpResponse.error()));
+    act(() => void nav.pushNamed('/Accountsecurity'));
+    await waitFor(() => expect(within(topPage()).getAllByTestId('menu-card')).toHaveLength(3), LOAD);
+    expect(cards()).toEqual(['', '', '']);
+    expect(back()).toBeInTheDocument();
+  });
+
   it('keeps its rows when a reload fails or has no "data"', async () => {
     const ue = userEvent.setup();
     await openList();
