@@ -6,14 +6,12 @@ import { registry } from '../../core/registry';
 import { Util } from '../../core/util/Util';
 import { TOKEN_KEY, User } from '../../core/User';
 import { bus, BusEvent } from '../../core/bus';
-import { nav, NavHost, type PageEntry } from '../../core/nav';
+import { nav, NavHost } from '../../core/nav';
+import { onTop, sentTo, top, topPage } from './screenTestKit';
 import { openTokenStore } from '../../platform/tokenStore';
 import { standin, standinServer } from '../../test/standin';
 import { findByMobile, SAMPLE_PHONE, signInSample } from '../../standin/data/auth';
 import { walletOf } from '../../standin/data/wallet';
-
-/** Screens are lazy chunks: the first load of one may take a while on a busy machine. */
-const LOAD = { timeout: 10000 };
 
 let util: Util;
 let user: User;
@@ -54,24 +52,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const apiPath = (url: string) => url.replace(/^\/web/, '').split('?')[0];
-const sentTo = (path: string) => standin().requests.filter((r) => apiPath(r.url) === `/api/v1/user${path}` || apiPath(r.url) === `/api/v1${path}`);
-const topPage = () => [...document.querySelectorAll<HTMLElement>('.nav-page:not(.nav-covered):not(.nav-leaving)')].at(-1)!;
-const top = () => nav.top() as PageEntry;
-async function onTop(route: string) {
-  await waitFor(() => {
-    expect(topPage().dataset.route).toBe(route);
-    expect(topPage()).not.toHaveAttribute('aria-hidden');
-    expect(topPage().querySelector('.nav-page-fallback')).toBeNull();
-  }, LOAD);
-}
 const button = (name: string | RegExp) => within(topPage()).getByRole('button', { name });
 const metFlags = () => [...topPage().querySelectorAll<HTMLElement>('[data-condition]')].map((c) => c.dataset.met);
 
 async function openConditions() {
   act(() => void nav.pushNamed('/Cancelaccount'));
   await onTop('/Cancelaccount');
-  await waitFor(() => expect(sentTo('/deactivation/check')).toHaveLength(1));
+  await waitFor(() => expect(sentTo('/user/deactivation/check')).toHaveLength(1));
 }
 
 describe('deactivation conditions', () => {
@@ -81,7 +68,7 @@ describe('deactivation conditions', () => {
     await openConditions();
     await waitFor(() => expect(metFlags()).toEqual(['false', 'true', 'true']));
     await ue.click(button('确认注销'));
-    expect(sentTo('/deactivation/start')).toHaveLength(0);
+    expect(sentTo('/user/deactivation/start')).toHaveLength(0);
     expect(top().name).toBe('/Cancelaccount');
   });
 
@@ -134,7 +121,7 @@ describe('deactivation confirmation', () => {
     await ue.type(code, '12a345');
     await ue.click(button('确认注销'));
     expect(toasts).toEqual(['验证码必须为6位数字', '验证码必须为6位数字']);
-    expect(sentTo('/deactivation/confirm')).toHaveLength(0);
+    expect(sentTo('/user/deactivation/confirm')).toHaveLength(0);
 
     await ue.click(button('获取验证码'));
     expect(util.openImageYZ).toHaveBeenCalledWith(999);
@@ -184,7 +171,7 @@ describe('deactivation confirmation', () => {
     await onTop('/Logoutconfirmation');
     await ue.click(button('确认注销'));
     await waitFor(() => expect(restarted).toEqual(['/']));
-    const confirm = sentTo('/deactivation/confirm')[0];
+    const confirm = sentTo('/user/deactivation/confirm')[0];
     expect(JSON.parse(confirm.body)).toEqual({ deactivation_key: expect.any(String), code: null });
     expect(user.isLogin).toBe(false);
   });

@@ -7,13 +7,11 @@ import { Util } from '../../core/util/Util';
 import { TOKEN_KEY, User } from '../../core/User';
 import { bus, BusEvent } from '../../core/bus';
 import { nav, NavHost, type PageEntry } from '../../core/nav';
+import { LOAD, onTop, sentTo, top, topPage } from './screenTestKit';
 import { openTokenStore } from '../../platform/tokenStore';
 import { standin, standinServer } from '../../test/standin';
 import { SAMPLE_PASSWORD, SAMPLE_PAY_PASSWORD, findByMobile, SAMPLE_PHONE, signInSample } from '../../standin/data/auth';
 import { decryptField } from '../../standin/keys';
-
-/** Screens are lazy chunks: the first load of one may take a while on a busy machine. */
-const LOAD = { timeout: 10000 };
 
 let util: Util;
 let user: User;
@@ -43,15 +41,11 @@ afterEach(() => {
 });
 
 const sample = () => findByMobile(standin(), SAMPLE_PHONE)!;
-const apiPath = (url: string) => url.replace(/^\/web/, '').split('?')[0];
-const sentTo = (path: string) => standin().requests.filter((r) => apiPath(r.url) === `/api/v1${path}`);
 async function formOf(path: string, i = 0): Promise<Record<string, string>> {
   const r = sentTo(path)[i];
   const form = await new Response(r.body, { headers: { 'content-type': r.contentType } }).formData();
   return Object.fromEntries([...form].map(([k, v]) => [k, String(v)]));
 }
-const top = () => nav.top() as PageEntry;
-const topPage = () => [...document.querySelectorAll<HTMLElement>('.nav-page:not(.nav-covered):not(.nav-leaving)')].at(-1)!;
 
 async function openForm(pagename: string) {
   const depth = nav.stack.length;
@@ -59,14 +53,6 @@ async function openForm(pagename: string) {
   await waitFor(() => expect(nav.stack.length).toBe(depth + 1));
   await waitFor(() => expect(topPage().dataset.route).toBe('/Changephone'), LOAD);
   await within(topPage()).findByRole('heading', undefined, LOAD);
-}
-/** Waits until the route's page is on top and past its entering transition. */
-async function onTop(route: string) {
-  await waitFor(() => {
-    expect(topPage().dataset.route).toBe(route);
-    expect(topPage()).not.toHaveAttribute('aria-hidden');
-    expect(topPage().querySelector('.nav-page-fallback')).toBeNull();
-  }, LOAD);
 }
 const back = () => within(topPage()).getAllByRole('button', { name: '返回' })[0];
 const field = (label: string) => {
