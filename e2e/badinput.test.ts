@@ -191,6 +191,12 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
     ['/home/freeGame', null],
     ['/ShowElement', { account_id: '100001', category_id: 1, name: '皮肤', number: 1 }],
     ['/SearchPiFU', null],
+    ['/Accountsecurity', null],
+    ['/Changephone', { pagename: 'Setpaypsd' }],
+    ['/Realname', null],
+    ['/Cancelaccount', null],
+    ['/Logoation', { keybus: 'k' }],
+    ['/Logoutconfirmation', { keybus: 'k' }],
   ] as const) {
     await pushRoute(w, route, args);
     await check(w, `cold ${route}`);
@@ -426,6 +432,31 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
     await check(w, `${route} sent into broken replies`, 1000);
     await back(w, route);
   }
+  // the security screens: the status list, a form's submit and the deactivation steps
+  await w.fault(kind);
+  await pushRoute(w, '/Accountsecurity');
+  await check(w, 'account security');
+  await pushRoute(w, '/Changephone', { pagename: 'ChangePayPsd' });
+  const securityForm = top(page);
+  for (const [label, text] of [
+    ['原支付密码', PAY_PASSWORD],
+    ['新支付密码', '654321'],
+    ['确认密码', '654321'],
+  ]) {
+    await securityForm.locator(`input[aria-label="${label}"]`).fill(text);
+  }
+  await securityForm.getByRole('button', { name: '确认修改' }).click();
+  await check(w, 'security form, submit broken', 1000);
+  expect(await securityForm.locator('input[aria-label="新支付密码"]').inputValue()).toBe('654321');
+  await back(w, '/Changephone');
+  await back(w, '/Accountsecurity');
+  await pushRoute(w, '/Cancelaccount');
+  await check(w, 'deactivation check');
+  await top(page).getByRole('button', { name: '确认注销' }).click();
+  await check(w, 'deactivation start');
+  await back(w, '/Logoation');
+  await back(w, '/Logoutconfirmation');
+  await back(w, '/Cancelaccount');
 
   // signing in and registering with broken replies keep what was typed
   await page.evaluate(() => localStorage.clear());
@@ -449,7 +480,7 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
     expect(await reg.getByPlaceholder('+86 | 请输入手机号').inputValue()).toBe('13900139000');
   }
   // the tour went all the way, whatever the screens made of the broken replies
-  for (const step of ['account list, sort changed', 'tenant reviews', 'pay dialog, payment broken', 'order details', 'account centre /Useragreement', 'registration broken']) {
+  for (const step of ['account list, sort changed', 'tenant reviews', 'pay dialog, payment broken', 'order details', 'account centre /Useragreement', 'security form, submit broken', 'registration broken']) {
     expect(w.reached).toContain(step);
   }
   await s.close();

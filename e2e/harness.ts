@@ -260,3 +260,16 @@ export async function openFavourites(s: AppSession): Promise<Locator> {
   await screen.getByText('收藏', { exact: true }).first().waitFor({ timeout: 10000 });
   return screen;
 }
+
+/** Slides the browser stand-in's captcha knob to the end. */
+export async function solveCaptcha(page: Page): Promise<void> {
+  const knob = page.getByRole('slider', { name: '验证滑块' });
+  await knob.waitFor();
+  const box = (await knob.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let dx = 20; dx <= 280; dx += 20) await page.mouse.move(box.x + box.width / 2 + dx, y);
+  await page.mouse.up();
+  await page.getByRole('dialog', { name: '安全验证' }).waitFor({ state: 'detached' });
+}

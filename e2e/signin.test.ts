@@ -6,7 +6,7 @@
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SAMPLE_PASSWORD, SAMPLE_PHONE, closeBrowser, openApp, openDetailsFromHome, topPage, type AppSession } from './harness';
+import { SAMPLE_PASSWORD, SAMPLE_PHONE, closeBrowser, openApp, openDetailsFromHome, solveCaptcha, topPage, type AppSession } from './harness';
 import type { LoggedRequest } from '../src/standin/state';
 
 afterAll(closeBrowser);
@@ -37,19 +37,6 @@ async function tickConsent(page: Page): Promise<void> {
   const tick = page.getByRole('checkbox', { name: '同意隐私协议和用户协议' });
   await tick.click();
   await expect.poll(() => tick.getAttribute('aria-checked')).toBe('true');
-}
-
-/** Slides the browser stand-in's captcha knob to the end. */
-async function solveCaptcha(page: Page): Promise<void> {
-  const knob = page.getByRole('slider', { name: '验证滑块' });
-  await knob.waitFor();
-  const box = (await knob.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  for (let dx = 20; dx <= 280; dx += 20) await page.mouse.move(box.x + box.width / 2 + dx, y);
-  await page.mouse.up();
-  await page.getByRole('dialog', { name: '安全验证' }).waitFor({ state: 'detached' });
 }
 
 const apiPath = (r: LoggedRequest) => r.url.replace(/^\/web/, '').split('?')[0];

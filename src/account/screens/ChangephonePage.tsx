@@ -1,5 +1,39 @@
-import { Unavailable } from '../../core/views/Unavailable';
+/**
+ * The security form: the phone change in two steps, e-mail, Alipay account
+ * and its release, real-name check, login and payment passwords, chosen by
+ * the route argument "pagename". Its back arrow returns 1.
+ */
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../core/nav';
+import { TopNavigation } from '../../core/views/TopNavigation';
+import { CustomButton } from '../../core/views/CustomButton';
+import { SecurityFormState } from '../views/security/SecurityFormState';
+import { FormRow } from '../views/security/FormRows';
+import { useScreenState } from '../views/security/useScreenState';
+import styles from '../views/security/security.module.css';
 
-export default function ChangephonePage() {
-  return <Unavailable title="安全设置" />;
+function ChangephonePage() {
+  const state = useScreenState((deps, args) => new SecurityFormState(deps, args));
+
+  return (
+    <div className={styles.page}>
+      <TopNavigation title={state.pageTitle} transparent={false} showBack onBack={() => nav.pop(1)} />
+      <div className={styles.scroll}>
+        <div className={styles.form}>
+          {state.formFields?.map((f) => <FormRow key={f.UnameId} state={state} field={f} />)}
+        </div>
+        {state.hint && (
+          <div className={styles.hint} role="note">
+            {state.hint.hint}
+            <span className={styles.hintAction}>{state.hint.action}</span>
+          </div>
+        )}
+        <div className={`${styles.actions} ${state.submitting ? styles.busy : ''}`} aria-busy={state.submitting || undefined}>
+          <CustomButton text={state.submitLabel} onPressed={() => void state.submit()} />
+        </div>
+      </div>
+    </div>
+  );
 }
+
+export default observer(ChangephonePage);
