@@ -293,7 +293,10 @@ describe('security form', () => {
 describe('account security list', () => {
   async function openList() {
     act(() => void nav.pushNamed('/Accountsecurity'));
-    await waitFor(() => expect(screen.getAllByTestId('menu-card')[0].childElementCount).toBeGreaterThan(0), LOAD);
+    await waitFor(() => {
+      expect(topPage().dataset.route).toBe('/Accountsecurity');
+      expect(within(topPage()).getAllByTestId('menu-card')[0].childElementCount).toBeGreaterThan(0);
+    }, LOAD);
   }
   const cards = () => within(topPage()).getAllByTestId('menu-card').map((c) => c.textContent);
   const statusCalls = () => vi.mocked(util.getAccountStatus).mock.calls.length;

@@ -12,7 +12,7 @@ export function PageLoading({ title = '' }: { title?: string }) {
   const canGoBack = useCanGoBack();
   if (!canGoBack) return <div className="nav-page-fallback" />;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', background: 'var(--app-page-background)' }}>
+    <div className="nav-page-fallback" aria-busy="true" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', background: 'var(--app-page-background)' }}>
       <TopNavigation title={title} transparent={false} showBack />
       <ListSpinner />
     </div>

@@ -88,7 +88,7 @@ export function TopNavigation({
         >
           {showBack && <BackChevron />}
         </div>
-        {titleWidget ?? (
+        {titleWidget ?? (title ? (
           <div
             style={{
               position: 'absolute',
@@ -116,7 +116,7 @@ export function TopNavigation({
               {title}
             </h1>
           </div>
-        )}
+        ) : null)}
         {rightIcon !== undefined &&
           rightButton(rightIcon, { width: 50, boxSizing: 'border-box', justifyContent: 'center', fontSize: 18, color: DARK, zIndex: 3 })}
         {rightText !== undefined && rightButton(rightText, { fontSize: 14, color: '#999', zIndex: 4 })}
