@@ -1,8 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { configure } from '@testing-library/react';
 import { standinServer } from './standin';
 import { resetStandin } from '../standin/state';
+
+// Screens are lazily loaded chunks: with every test file running at once a
+// first load can take longer than the library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => standinServer.listen({ onUnhandledRequest: 'bypass' }));
 afterEach(() => {
