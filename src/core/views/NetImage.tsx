@@ -5,7 +5,7 @@
  * while a download of known size runs.
  */
 import { useEffect, useState, type CSSProperties } from 'react';
-import { canHoldImages, loadImage, peekImage, type LoadProgress } from '../../platform/imageCache';
+import { canHoldImages, loadImage, mayFetchPicture, peekImage, PictureRefused, type LoadProgress } from '../../platform/imageCache';
 import { settings } from '../util/settings';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -84,6 +84,7 @@ type State =
 
 function Picture({ url, fit, width, height, loading, alt, style }: Omit<NetImageProps, 'src' | 'size'> & { url: string }) {
   const [state, setState] = useState<State>(() => {
+    if (!mayFetchPicture(url)) return { phase: 'failed' };
     if (!canHoldImages()) return { phase: 'direct' };
     const href = peekImage(url);
     return href ? { phase: 'ready', href } : { phase: 'loading', progress: null };
@@ -96,8 +97,9 @@ function Picture({ url, fit, width, height, loading, alt, style }: Omit<NetImage
       if (live && !loading) setState({ phase: 'loading', progress });
     }).then(
       (href) => live && setState({ phase: 'ready', href }),
-      // Not readable here (another origin without CORS, say): let the browser draw it.
-      () => live && setState({ phase: 'direct' }),
+      // A refused picture keeps the error box; one not readable here (another
+      // origin without CORS, say) is left to the browser to draw.
+      (e: unknown) => live && setState({ phase: e instanceof PictureRefused ? 'failed' : 'direct' }),
     );
     return () => {
       live = false;

@@ -77,6 +77,15 @@ describe('the network picture view', () => {
     expect(standin().requests.length).toBe(before);
   });
 
+  it('a picture address that is not https nor the image host shows the error box and is never fetched', async () => {
+    const before = standin().requests.length;
+    const { container } = render(<NetImage src="http://pictures.example/cover.png" width={50} height={50} />);
+    expect(screen.getByRole('img', { name: '图片加载失败' })).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(container.querySelector('img[src^="http://pictures.example"]')).toBeNull();
+    expect(standin().requests.length).toBe(before);
+  });
+
   it('a picture that cannot be fetched or drawn turns into the error box', async () => {
     const { container } = render(<NetImage src="https://h.example/broken.jpg" width={50} height={50} />);
     const img = await waitFor(() => {

@@ -1,0 +1,59 @@
+/**
+ * What a cold load of "/" costs before the first account card shows: every
+ * script the page fetched until then, with its size gzipped at level 9 from
+ * the built files (the same bytes from run to run, unlike transfer sizes).
+ * Shared by the budget test and `npm run bench`.
+ */
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+
+/** The most compressed JavaScript the first screen may fetch before its first card. */
+export const FIRST_CARD_BUDGET_BYTES = 120 * 1024;
+
+export interface ScriptCost {
+  file: string;
+  gzipBytes: number;
+}
+
+export interface FirstScreenCost {
+  scripts: ScriptCost[];
+  gzipBytes: number;
+  /** Milliseconds from navigation start to the first card in the page. */
+  firstCardMs: number;
+}
+
+const FIRST_CARD = 'article[data-account-id]';
+
+export async function firstScreenCost(browser: Browser, baseUrl: string, distDir: string): Promise<FirstScreenCost> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const scripts = new Set<string>();
+    let cardShown = false;
+    page.on('request', (r) => {
+      if (cardShown || r.resourceType() !== 'script' && !/\.m?js(\?|$)/.test(r.url())) return;
+      const url = new URL(r.url());
+      if (url.origin === new URL(baseUrl).origin) scripts.add(url.pathname);
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.locator(FIRST_CARD).first().waitFor({ state: 'attached', timeout: 30000 });
+    cardShown = true;
+    const firstCardMs = await page.evaluate(() => performance.now());
+    const costs: ScriptCost[] = [];
+    for (const path of [...scripts].sort()) {
+      const bytes = await readFile(join(distDir, decodeURIComponent(path)));
+      costs.push({ file: path.replace(/^\//, ''), gzipBytes: gzipSync(bytes, { level: 9 }).byteLength });
+    }
+    return { scripts: costs, gzipBytes: costs.reduce((s, c) => s + c.gzipBytes, 0), firstCardMs };
+  } finally {
+    await context.close();
+  }
+}
