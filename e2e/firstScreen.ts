@@ -6,7 +6,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 /** The most compressed JavaScript the first screen may fetch before its first card. */
@@ -14,11 +14,19 @@ export const FIRST_CARD_BUDGET_BYTES = 120 * 1024;
 
 export interface ScriptCost {
   file: string;
+  /** Brotli at quality 11, as the local server sends it to a browser that accepts it. */
+  brotliBytes: number;
   gzipBytes: number;
+}
+
+/** Brotli at the highest quality: the bytes the local server sends for a built script. */
+export function brotliSize(bytes: Buffer): number {
+  return brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).byteLength;
 }
 
 export interface FirstScreenCost {
   scripts: ScriptCost[];
+  brotliBytes: number;
   gzipBytes: number;
   /** Milliseconds from navigation start to the first card in the page. */
   firstCardMs: number;
@@ -50,9 +58,10 @@ export async function firstScreenCost(browser: Browser, baseUrl: string, distDir
     const costs: ScriptCost[] = [];
     for (const path of [...scripts].sort()) {
       const bytes = await readFile(join(distDir, decodeURIComponent(path)));
-      costs.push({ file: path.replace(/^\//, ''), gzipBytes: gzipSync(bytes, { level: 9 }).byteLength });
+      costs.push({ file: path.replace(/^\//, ''), brotliBytes: brotliSize(bytes), gzipBytes: gzipSync(bytes, { level: 9 }).byteLength });
     }
-    return { scripts: costs, gzipBytes: costs.reduce((s, c) => s + c.gzipBytes, 0), firstCardMs };
+    const sum = (k: 'brotliBytes' | 'gzipBytes') => costs.reduce((s, c) => s + c[k], 0);
+    return { scripts: costs, brotliBytes: sum('brotliBytes'), gzipBytes: sum('gzipBytes'), firstCardMs };
   } finally {
     await context.close();
   }

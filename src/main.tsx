@@ -19,8 +19,6 @@ function setStatusBar(): void {
 }
 
 setStatusBar();
-// antd-mobile's imperative calls need React 19's render; loaded beside the first screen.
-void import('./core/views/antdRender');
 // The first screen is the splash screen "/".
 void nav.replaceAll('/');
 createRoot(document.getElementById('root')!).render(

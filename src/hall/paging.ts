@@ -7,6 +7,9 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
+/** Accounts on one page of the hall's lists. */
+export const PAGE_SIZE = 20;
+
 export interface PagedListOptions {
   /** Show the loading view again while page 1 of a new query loads. */
   hideWhileReloading?: boolean;

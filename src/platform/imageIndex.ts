@@ -3,7 +3,7 @@
  * bytes, last use, expiry). It lives in IndexedDB; where IndexedDB cannot be
  * opened (some private modes) a plain in-memory map stands in.
  */
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
 
 export interface IndexRow {
   url: string;
@@ -72,6 +72,8 @@ export class IdbIndex implements ImageIndex {
   /** Opens (and on first use creates) the database; rejects where IndexedDB is refused. */
   static async open(name = DB_NAME): Promise<IdbIndex> {
     if (typeof indexedDB === 'undefined') throw new Error('no IndexedDB');
+    // loaded with the index, after the first screen
+    const { openDB } = await import('idb');
     const db = await openDB<IndexSchema>(name, 1, {
       upgrade(d) {
         const store = d.createObjectStore(STORE, { keyPath: 'url' });

@@ -7,7 +7,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { registry } from '../registry';
-import { Util } from '../util/Util';
+import { preloadUserOps, Util } from '../util/Util';
 import { TOKEN_KEY, User } from '../User';
 import { nav } from '../nav';
 import { log, logTag } from '../../platform/log';
@@ -47,6 +47,7 @@ export async function startUp(util: Util, user: User, givenUp: () => boolean): P
     const store = util.tokenStore ?? openTokenStore();
     const refresh = (await store.read(TOKEN_KEY)) ?? '';
     if (refresh === '' || givenUp()) return;
+    preloadUserOps();
 
     const tokens = await util.getRefreshToken(refresh);
     if (!tokens) return;

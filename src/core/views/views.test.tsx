@@ -188,6 +188,49 @@ describe('MyRefresh', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  function drag(el: HTMLElement, from: number, to: number) {
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    fireEvent.touchStart(el, at(from));
+    for (let y = from; y <= to; y += 20) fireEvent.touchMove(el, at(y));
+    fireEvent.touchMove(el, at(to));
+    fireEvent.touchEnd(el, { touches: [] });
+  }
+
+  it('a pull at the top past the threshold refreshes once, holding the indicator until it ends; a short pull does nothing', async () => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(
+      <MyRefresh onRefresh={onRefresh}>
+        <div>items</div>
+      </MyRefresh>,
+    );
+    const list = screen.getByTestId('my-refresh');
+    await act(async () => drag(list, 100, 150)); // 25 px of travel: below the threshold
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
+    await act(async () => drag(list, 100, 300));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pull-indicator')).toHaveAttribute('aria-busy', 'true');
+    await act(async () => drag(list, 100, 300)); // no second refresh while one runs
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
+  });
+
+  it('a pull while the list is scrolled down, or a drag upwards, is plain scrolling', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    render(
+      <MyRefresh onRefresh={onRefresh}>
+        <div style={{ height: 1000 }}>items</div>
+      </MyRefresh>,
+    );
+    const list = screen.getByTestId('my-refresh');
+    await act(async () => drag(list, 300, 100));
+    list.scrollTop = 50;
+    await act(async () => drag(list, 100, 300));
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('without load-more nothing runs at the end and no footer exists', () => {
     render(
       <MyRefresh onRefresh={async () => undefined}>

@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { firstCardsShown } from '../../core/firstCards';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { asset } from '../assets';
@@ -27,6 +28,10 @@ export default observer(function HomePage() {
   }, [state]);
 
   const list = state.accounts;
+  const count = list.items.length;
+  useEffect(() => {
+    if (count > 0) firstCardsShown();
+  }, [count]);
   if (!list.loaded) {
     return (
       <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.png')})` }}>
