@@ -43,20 +43,34 @@ export async function firstScreenCost(browser: Browser, baseUrl: string, distDir
     locale: 'zh-CN',
   });
   try {
+    // the page notes the moment the first card enters the document
+    await context.addInitScript(`{
+      const seen = () => {
+        if (window.__firstCard === undefined && document.querySelector(${JSON.stringify(FIRST_CARD)})) {
+          window.__firstCard = performance.now();
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(seen);
+      observer.observe(document, { childList: true, subtree: true });
+    }`);
     const page = await context.newPage();
-    const scripts = new Set<string>();
-    let cardShown = false;
-    page.on('request', (r) => {
-      if (cardShown || r.resourceType() !== 'script' && !/\.m?js(\?|$)/.test(r.url())) return;
-      const url = new URL(r.url());
-      if (url.origin === new URL(baseUrl).origin) scripts.add(url.pathname);
-    });
     await page.goto(`${baseUrl}/`);
-    await page.locator(FIRST_CARD).first().waitFor({ state: 'attached', timeout: 30000 });
-    cardShown = true;
-    const firstCardMs = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 30000 });
+    const { firstCardMs, scripts } = await page.evaluate(() => {
+      const at = (window as unknown as { __firstCard: number }).__firstCard;
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        firstCardMs: at,
+        scripts: entries
+          .filter((e) => e.startTime <= at && new URL(e.name).origin === location.origin && /\.m?js$/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname),
+      };
+    });
+    // the entry script is the document's own, not a resource entry
+    const entry = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((e) => new URL(e.src).pathname));
     const costs: ScriptCost[] = [];
-    for (const path of [...scripts].sort()) {
+    for (const path of [...new Set([...entry, ...scripts])].sort()) {
       const bytes = await readFile(join(distDir, decodeURIComponent(path)));
       costs.push({ file: path.replace(/^\//, ''), brotliBytes: brotliSize(bytes), gzipBytes: gzipSync(bytes, { level: 9 }).byteLength });
     }

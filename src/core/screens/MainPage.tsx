@@ -11,6 +11,7 @@ import { bus, BusEvent } from '../bus';
 import { registry } from '../registry';
 import { User } from '../User';
 import { nav } from '../nav';
+import { RegRedMoney } from '../../wallet/views/RegRedMoney';
 
 const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
 const SLIDE_MS = 200;
@@ -36,16 +37,9 @@ function signedIn(): boolean {
   return registry.has(User) && registry.find(User).isLogin;
 }
 
-/** The new-user red-money popup, loaded when it first opens. */
-const RegRedMoney = lazy(() => import('../../wallet/views/RegRedMoney').then((m) => ({ default: m.RegRedMoney })));
-
 /** Opens the new-user red-money popup over the current route. */
 export function showRegRed(): void {
-  void nav.showDialog((close) => (
-    <Suspense fallback={null}>
-      <RegRedMoney onClose={() => close()} />
-    </Suspense>
-  ));
+  void nav.showDialog((close) => <RegRedMoney onClose={() => close()} />);
 }
 
 function TabItem({ tab, selected, onTap }: { tab: Tab; selected: boolean; onTap: () => void }) {

@@ -26,7 +26,8 @@ import { settings } from './settings';
 import { paths } from './paths';
 import { sessionOps } from './ops/session';
 import type { userOps } from './ops/user';
-import { hallOps } from './ops/hall';
+import { hallStartOps } from './ops/hallStart';
+import type { hallOps } from './ops/hall';
 import type { orderOps } from './ops/orders';
 import type { rewardOps } from './ops/rewards';
 import { redOps } from './red';
@@ -247,6 +248,7 @@ function plainValue(v: unknown): unknown {
 
 type Ops = typeof sessionOps &
   typeof userOps &
+  typeof hallStartOps &
   typeof hallOps &
   typeof orderOps &
   typeof rewardOps &
@@ -292,6 +294,23 @@ function lazyArea<T extends object>(load: () => Promise<T>, names: AllNames<T>):
 
 /** The lazily loaded areas' method names; the type check fails when one is missing or unknown. */
 export const lazyAreaNames = {
+  hall: everyName<typeof hallOps>()([
+    'getSpecialOfferGameAccountList',
+    'flashRental',
+    'getUserCollection',
+    'getFootprints',
+    'CommentListMap',
+    'getDetailCheck',
+    'getAccountDetail',
+    'getTagList',
+    'getGameSearchFilters',
+    'getGameAreaGameList',
+    'getReRudGameList',
+    'userhotinp',
+    'getElementsList',
+    'getElement',
+    'getMyAddCollection',
+  ]),
   user: everyName<typeof userOps>()([
     'getUserInfo',
     'walletInformation',
@@ -339,6 +358,7 @@ export const lazyAreaNames = {
   ]),
 };
 
+const hallArea = lazyArea(() => import('./ops/hall').then((m) => m.hallOps), lazyAreaNames.hall);
 const userArea = lazyArea(() => import('./ops/user').then((m) => m.userOps), lazyAreaNames.user);
 const orderArea = lazyArea(() => import('./ops/orders').then((m) => m.orderOps), lazyAreaNames.orders);
 const rewardArea = lazyArea(() => import('./ops/rewards').then((m) => m.rewardOps), lazyAreaNames.rewards);
@@ -346,4 +366,4 @@ const rewardArea = lazyArea(() => import('./ops/rewards').then((m) => m.rewardOp
 /** Starts loading the signed-in user's operations (start-up calls it once it holds a stored session). */
 export const preloadUserOps = userArea.preload;
 
-Object.assign(Util.prototype, sessionOps, userArea.methods, hallOps, orderArea.methods, rewardArea.methods, redOps, nativeOps, uiOps);
+Object.assign(Util.prototype, sessionOps, userArea.methods, hallStartOps, hallArea.methods, orderArea.methods, rewardArea.methods, redOps, nativeOps, uiOps);

@@ -3,7 +3,8 @@
  * and filter controls feed, its four loads and the paged accounts.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { HightF, type AccountQuery } from '../../core/util/ops/hall';
+import { HightF } from '../../core/util/ops/hightF';
+import type { AccountQuery } from '../../core/util/ops/hallStart';
 import type { Util } from '../../core/util/Util';
 import { PAGE_SIZE, PagedList } from '../paging';
 import { SORT_ORDERS } from '../views/SortView';
