@@ -8,7 +8,7 @@
  * platform replies in one of the ways of faults.ts.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { getResponse } from 'msw';
 import { handlers } from '../src/standin/handlers';
@@ -16,6 +16,7 @@ import { setPublicOrigin } from '../src/standin/origin';
 import { decryptField } from '../src/standin/keys';
 import { createState, sessionId, stateById } from '../src/standin/state';
 import { brokenReply, clearFault, faultFor, setFault } from './faults';
+import { encodeReply, sendFile } from './compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,11 +39,12 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-async function sendResponse(res: ServerResponse, response: Response): Promise<void> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((v, k) => (headers[k] = v));
+async function sendResponse(req: IncomingMessage, res: ServerResponse, response: Response): Promise<void> {
+  const raw: Record<string, string> = {};
+  response.headers.forEach((v, k) => (raw[k] = v));
+  const { headers, body } = await encodeReply(req, response.status, raw, Buffer.from(await response.arrayBuffer()));
   res.writeHead(response.status, headers);
-  res.end(Buffer.from(await response.arrayBuffer()));
+  res.end(body);
 }
 
 function json(res: ServerResponse, status: number, value: unknown): void {
@@ -50,7 +52,7 @@ function json(res: ServerResponse, status: number, value: unknown): void {
   res.end(JSON.stringify(value));
 }
 
-async function serveStatic(res: ServerResponse, distDir: string, pathname: string): Promise<void> {
+async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string): Promise<void> {
   const root = resolve(distDir);
   let file = normalize(join(root, decodeURIComponent(pathname)));
   if (file !== root && !file.startsWith(root + sep)) {
@@ -67,13 +69,7 @@ async function serveStatic(res: ServerResponse, distDir: string, pathname: strin
     res.writeHead(404, { 'content-type': 'text/plain' }).end('build the app first: npm run build');
     return;
   }
-  const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  const immutable = file.includes(`${sep}assets${sep}`);
-  res.writeHead(200, {
-    'content-type': type,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  res.end(await readFile(file));
+  await sendFile(req, res, file, TYPES[extname(file)] ?? 'application/octet-stream');
 }
 
 async function standinControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -140,11 +136,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
         const request = new Request(url, { method: req.method, headers, body: body ? new Uint8Array(body) : undefined });
         const response = await getResponse(handlers, request);
         const fault = faultFor(sessionId(request), url.pathname + url.search);
-        if (fault) return await sendResponse(res, await brokenReply(fault, response ?? new Response(null, { status: 404 })));
-        if (response) return await sendResponse(res, response);
+        if (fault) return await sendResponse(req, res, await brokenReply(fault, response ?? new Response(null, { status: 404 })));
+        if (response) return await sendResponse(req, res, response);
         return json(res, 404, { code: 404, msg: '接口不存在', data: null });
       }
-      return await serveStatic(res, distDir, url.pathname);
+      return await serveStatic(req, res, distDir, url.pathname);
     } catch (e) {
       json(res, 500, { code: 500, msg: '服务器内部错误', data: String(e) });
     }
