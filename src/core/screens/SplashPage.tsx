@@ -12,10 +12,10 @@ import { TOKEN_KEY, User } from '../User';
 import { nav } from '../nav';
 import { log, logTag } from '../../platform/log';
 import { openTokenStore } from '../../platform/tokenStore';
-import splash0 from '../assets/images/splash0.png';
-import splash1 from '../assets/images/splash1.png';
-import splash2 from '../assets/images/splash2.png';
-import splash3 from '../assets/images/splash3.png';
+import splash0 from '../assets/images/splash0.webp';
+import splash1 from '../assets/images/splash1.webp';
+import splash2 from '../assets/images/splash2.webp';
+import splash3 from '../assets/images/splash3.webp';
 
 /** How long the start-up may take before the app opens signed out. */
 export const STARTUP_BOUND_MS = 15_000;
@@ -132,14 +132,41 @@ export default function SplashPage() {
     );
   }, [services]);
 
+  // Pictures at their drawn size on a 3× screen, with their sizes given so nothing shifts; the backdrop first.
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#f5f7fb' }} aria-label="租号" role="img">
-      <img src={splash0} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <img
+        src={splash0}
+        alt=""
+        width={1170}
+        height={2532}
+        fetchPriority="high"
+        decoding="async"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <img src={splash1} alt="" style={{ display: 'block', margin: '10vh 80px 0', width: 'calc(100% - 160px)', aspectRatio: '460 / 250', height: 'auto' }} />
-        <img src={splash2} alt="" style={{ display: 'block', margin: '0 50px', width: 'calc(100% - 100px)', aspectRatio: '580 / 110', height: 'auto' }} />
+        <img
+          src={splash1}
+          alt=""
+          width={690}
+          height={375}
+          style={{ display: 'block', margin: '10vh 80px 0', width: 'calc(100% - 160px)', aspectRatio: '460 / 250', height: 'auto' }}
+        />
+        <img
+          src={splash2}
+          alt=""
+          width={870}
+          height={165}
+          style={{ display: 'block', margin: '0 50px', width: 'calc(100% - 100px)', aspectRatio: '580 / 110', height: 'auto' }}
+        />
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
-          <img src={splash3} alt="" style={{ display: 'block', margin: '0 120px', width: 'calc(100% - 240px)', aspectRatio: '1 / 1', height: 'auto' }} />
+          <img
+            src={splash3}
+            alt=""
+            width={450}
+            height={450}
+            style={{ display: 'block', margin: '0 120px', width: 'calc(100% - 240px)', aspectRatio: '1 / 1', height: 'auto' }}
+          />
         </div>
       </div>
     </div>

@@ -34,22 +34,22 @@ export default observer(function HomePage() {
   }, [count]);
   if (!list.loaded) {
     return (
-      <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.png')})` }}>
+      <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.webp')})` }}>
         <ListLoading />
       </div>
     );
   }
 
   return (
-    <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.png')})` }}>
+    <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.webp')})` }}>
       <div className={styles.band} />
       <div className={styles.titleRow}>
         <div className={styles.logo}>
-          <img src={asset('lmra.png')} alt="租号" className={styles.logoTop} />
-          <img src={asset('imgz.png')} alt="" className={styles.logoBottom} />
+          <img src={asset('lmra.webp')} alt="租号" width={300} height={75} className={styles.logoTop} />
+          <img src={asset('imgz.webp')} alt="" width={195} height={42} className={styles.logoBottom} />
         </div>
         <button type="button" className={styles.iconButton} aria-label="客服" onClick={() => void util.openKF()}>
-          <img src={asset('erji.png')} alt="" />
+          <img src={asset('erji.webp')} alt="" width={24} height={24} />
         </button>
       </div>
       <div className={styles.searchBar} role="search" onClick={() => void nav.pushNamed('/home/search')}>
@@ -65,7 +65,7 @@ export default observer(function HomePage() {
         end={
           <button type="button" className={styles.all} onClick={() => void nav.pushNamed('/home/rental')}>
             全部
-            <img src={asset('all.png')} alt="" />
+            <img src={asset('all.png')} alt="" width={14} height={14} />
           </button>
         }
       />
