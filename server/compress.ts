@@ -5,8 +5,8 @@
  * revalidated by its entity tag.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { basename, dirname, sep } from 'node:path';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { basename, dirname, extname, join, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -54,8 +54,46 @@ async function encode(body: Buffer, coding: Exclude<Coding, null>, best: boolean
   return gzipAsync(body, { level: best ? 9 : 6 });
 }
 
-/** Compressed built files by path, coding and version (size and modification time). */
-const encoded = new Map<string, { version: string; body: Buffer }>();
+/** Compressed built files by path and coding, with the version (size and modification time) they were made from. */
+const encoded = new Map<string, { version: string; body: Promise<Buffer> }>();
+
+function versionOf(info: { size: number; mtimeMs: number }): string {
+  return `${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}`;
+}
+
+/** The file's compressed bytes, made once per version (at the highest setting: they are kept). */
+function encodedFile(file: string, version: string, coding: Exclude<Coding, null>): Promise<Buffer> {
+  const key = `${file}\n${coding}`;
+  let hit = encoded.get(key);
+  if (!hit || hit.version !== version) {
+    hit = { version, body: readFile(file).then((b) => encode(b, coding, true)) };
+    hit.body.catch(() => encoded.delete(key));
+    encoded.set(key, hit);
+  }
+  return hit.body;
+}
+
+/**
+ * Compresses the built text files ahead of their first request (brotli at
+ * its highest quality takes a moment per script). Resolves when done;
+ * requests that come earlier wait for their own file only.
+ */
+export async function precompress(distDir: string, types: Record<string, string>): Promise<void> {
+  const walk = async (dir: string): Promise<string[]> => {
+    const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+    const nested = await Promise.all(entries.map((e) => (e.isDirectory() ? walk(join(dir, e.name)) : Promise.resolve([join(dir, e.name)]))));
+    return nested.flat();
+  };
+  const files = (await walk(distDir)).filter((f) => compressible(types[extname(f)]));
+  await Promise.all(
+    files.map(async (f) => {
+      const info = await stat(f).catch(() => null);
+      if (!info || info.size < MIN_BYTES) return;
+      const version = versionOf(info);
+      await Promise.all([encodedFile(f, version, 'br'), encodedFile(f, version, 'gzip')]).catch(() => undefined);
+    }),
+  );
+}
 
 /** Vite's hashed output directly under assets/ ("index-B6VE5FiR.js"): its content never changes under its name. */
 export function isHashedAsset(file: string): boolean {
@@ -65,7 +103,7 @@ export function isHashedAsset(file: string): boolean {
 /** Sends a built file: compressed when it is text, with its cache rule and entity tag; 304 when the tag matches. */
 export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type: string): Promise<void> {
   const info = await stat(file);
-  const version = `${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}`;
+  const version = versionOf(info);
   const immutable = isHashedAsset(file) && file.includes(`${sep}assets${sep}`);
   const text = compressible(type) && info.size >= MIN_BYTES;
   const coding = text ? chooseCoding(req.headers['accept-encoding']) : null;
@@ -82,13 +120,7 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
   }
   let body: Buffer;
   if (coding) {
-    const key = `${file}\n${coding}`;
-    let hit = encoded.get(key);
-    if (!hit || hit.version !== version) {
-      hit = { version, body: await encode(await readFile(file), coding, true) };
-      encoded.set(key, hit);
-    }
-    body = hit.body;
+    body = await encodedFile(file, version, coding);
     headers['content-encoding'] = coding;
   } else body = await readFile(file);
   headers['content-length'] = String(body.byteLength);

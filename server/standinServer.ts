@@ -16,7 +16,7 @@ import { setPublicOrigin } from '../src/standin/origin';
 import { decryptField } from '../src/standin/keys';
 import { createState, sessionId, stateById } from '../src/standin/state';
 import { brokenReply, clearFault, faultFor, setFault } from './faults';
-import { encodeReply, sendFile } from './compress';
+import { encodeReply, precompress, sendFile } from './compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -145,6 +145,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
       json(res, 500, { code: 500, msg: '服务器内部错误', data: String(e) });
     }
   });
+  void precompress(resolve(distDir), TYPES);
   await new Promise<void>((done) => server.listen(port, host, done));
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

@@ -6,18 +6,19 @@
  * send a signed-out user to "/login". The shell answers "regRed" with the
  * new-user red-money popup.
  */
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { bus, BusEvent } from '../bus';
 import { registry } from '../registry';
 import { User } from '../User';
 import { nav } from '../nav';
+import { loadedLazy, type LoadedLazy } from '../nav/loadedLazy';
 import { RegRedMoney } from '../../wallet/views/RegRedMoney';
 
 const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
 const SLIDE_MS = 200;
 
 interface Tab {
-  page: LazyExoticComponent<ComponentType>;
+  page: LoadedLazy<object>;
   label: string | null;
   icon: string;
   iconOff: string;
@@ -26,11 +27,11 @@ interface Tab {
 }
 
 export const tabs: readonly Tab[] = [
-  { page: lazy(() => import('../../hall/tabs/HomePage')), label: '首页', icon: 'tab1.png', iconOff: 'tab1_1.png', needsLogin: false, keepAlive: true },
-  { page: lazy(() => import('../../hall/tabs/DiscountPage')), label: '优惠', icon: 'tab2.png', iconOff: 'tab2_2.png', needsLogin: false, keepAlive: true },
-  { page: lazy(() => import('../../hall/tabs/FlashPage')), label: null, icon: 'shanzu.png', iconOff: 'shanzu.png', needsLogin: false, keepAlive: false },
-  { page: lazy(() => import('../../hall/tabs/FootPage')), label: '足迹', icon: 'tab3.png', iconOff: 'tab3_3.png', needsLogin: true, keepAlive: true },
-  { page: lazy(() => import('../../account/tabs/MyPage')), label: '我的', icon: 'tab4.png', iconOff: 'tab4_4.png', needsLogin: true, keepAlive: false },
+  { page: loadedLazy(() => import('../../hall/tabs/HomePage')), label: '首页', icon: 'tab1.png', iconOff: 'tab1_1.png', needsLogin: false, keepAlive: true },
+  { page: loadedLazy(() => import('../../hall/tabs/DiscountPage')), label: '优惠', icon: 'tab2.png', iconOff: 'tab2_2.png', needsLogin: false, keepAlive: true },
+  { page: loadedLazy(() => import('../../hall/tabs/FlashPage')), label: null, icon: 'shanzu.png', iconOff: 'shanzu.png', needsLogin: false, keepAlive: false },
+  { page: loadedLazy(() => import('../../hall/tabs/FootPage')), label: '足迹', icon: 'tab3.png', iconOff: 'tab3_3.png', needsLogin: true, keepAlive: true },
+  { page: loadedLazy(() => import('../../account/tabs/MyPage')), label: '我的', icon: 'tab4.png', iconOff: 'tab4_4.png', needsLogin: true, keepAlive: false },
 ];
 
 function signedIn(): boolean {

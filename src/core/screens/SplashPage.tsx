@@ -12,6 +12,7 @@ import { TOKEN_KEY, User } from '../User';
 import { nav } from '../nav';
 import { log, logTag } from '../../platform/log';
 import { openTokenStore } from '../../platform/tokenStore';
+import { preloadShell } from '../shell';
 import splash0 from '../assets/images/splash0.webp';
 import splash1 from '../assets/images/splash1.webp';
 import splash2 from '../assets/images/splash2.webp';
@@ -76,14 +77,7 @@ export async function startUp(util: Util, user: User, givenUp: () => boolean): P
   }
 }
 
-/**
- * The first screen after the splash: the tab shell and its home tab. Loaded
- * while the start-up runs, so "/main" replaces the splash fully drawn rather
- * than as an empty page.
- */
-export function preloadShell(): Promise<unknown> {
-  return Promise.all([import('./MainPage'), import('../../hall/tabs/HomePage')]);
-}
+export { preloadShell };
 
 /**
  * Calls `open` once the start-up has settled and the shell is loaded (a shell

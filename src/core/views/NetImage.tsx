@@ -23,6 +23,8 @@ export interface NetImageProps {
   size?: boolean;
   alt?: string;
   style?: CSSProperties;
+  /** Class of the drawn element, whichever of picture, loading box or error box it is. */
+  className?: string;
 }
 
 const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
@@ -51,11 +53,24 @@ function cssSize(v: ImageSize | undefined): string | number | undefined {
   return v;
 }
 
-function PlaceholderBox({ picture, width, height, label }: { picture: string; width?: ImageSize; height?: ImageSize; label: string }) {
+function PlaceholderBox({
+  picture,
+  width,
+  height,
+  label,
+  className,
+}: {
+  picture: string;
+  width?: ImageSize;
+  height?: ImageSize;
+  label: string;
+  className?: string;
+}) {
   return (
     <div
       role="img"
       aria-label={label}
+      className={className}
       style={{
         width: cssSize(width),
         height: cssSize(height),
@@ -72,8 +87,8 @@ function PlaceholderBox({ picture, width, height, label }: { picture: string; wi
   );
 }
 
-export function ErrorBox({ width, height }: { width?: ImageSize; height?: ImageSize }) {
-  return <PlaceholderBox picture={errorPicture} width={width} height={height} label="图片加载失败" />;
+export function ErrorBox({ width, height, className }: { width?: ImageSize; height?: ImageSize; className?: string }) {
+  return <PlaceholderBox picture={errorPicture} width={width} height={height} label="图片加载失败" className={className} />;
 }
 
 type State =
@@ -82,7 +97,7 @@ type State =
   | { phase: 'direct' }
   | { phase: 'failed' };
 
-function Picture({ url, fit, width, height, loading, alt, style }: Omit<NetImageProps, 'src' | 'size'> & { url: string }) {
+function Picture({ url, fit, width, height, loading, alt, style, className }: Omit<NetImageProps, 'src' | 'size'> & { url: string }) {
   const [state, setState] = useState<State>(() => {
     if (!mayFetchPicture(url)) return { phase: 'failed' };
     if (!canHoldImages()) return { phase: 'direct' };
@@ -109,13 +124,13 @@ function Picture({ url, fit, width, height, loading, alt, style }: Omit<NetImage
   }, [url]);
 
   const box: CSSProperties = { width: cssSize(width), height: cssSize(height), flexShrink: 0 };
-  if (state.phase === 'failed') return <ErrorBox width={width} height={height} />;
+  if (state.phase === 'failed') return <ErrorBox width={width} height={height} className={className} />;
   if (state.phase === 'loading') {
     const p = state.progress;
     if (!loading && p && p.total !== null && p.received < p.total) {
-      return <PlaceholderBox picture={loadingPicture} width={width} height={height} label="图片加载中" />;
+      return <PlaceholderBox picture={loadingPicture} width={width} height={height} label="图片加载中" className={className} />;
     }
-    return <div aria-busy="true" style={box} />;
+    return <div aria-busy="true" className={className} style={box} />;
   }
   return (
     <img
@@ -124,6 +139,7 @@ function Picture({ url, fit, width, height, loading, alt, style }: Omit<NetImage
       decoding="async"
       draggable={false}
       onError={() => setState({ phase: 'failed' })}
+      className={className}
       style={{ display: 'block', objectFit: fit ?? 'cover', ...box, ...style }}
     />
   );
@@ -132,6 +148,6 @@ function Picture({ url, fit, width, height, loading, alt, style }: Omit<NetImage
 export function NetImage({ src, size = false, ...rest }: NetImageProps) {
   const address = src ?? '';
   const url = address && size ? thumbnailUrl(address) : address;
-  if (!url) return <ErrorBox width={rest.width} height={rest.height} />;
+  if (!url) return <ErrorBox width={rest.width} height={rest.height} className={rest.className} />;
   return <Picture key={url} url={url} {...rest} />;
 }

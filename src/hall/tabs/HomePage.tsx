@@ -11,6 +11,7 @@ import { useUser, useUtil } from '../../core/services';
 import { asset } from '../assets';
 import { HomeItemView } from '../views/cards/AccountCards';
 import { HallList } from '../views/HallList';
+import { useAppendMeasure } from '../paging';
 import { Picture } from '../views/Picture';
 import { ChipRow, ListLoading, NoData } from '../views/shared';
 import { HomeState } from './homeState';
@@ -29,6 +30,7 @@ export default observer(function HomePage() {
 
   const list = state.accounts;
   const count = list.items.length;
+  useAppendMeasure(count);
   useEffect(() => {
     if (count > 0) firstCardsShown();
   }, [count]);

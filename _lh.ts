@@ -1,0 +1,14 @@
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { startServer } from './server/standinServer';
+const server = await startServer({ port: 0, distDir: 'dist' });
+const c = await chromeLauncher.launch({ chromePath: '/usr/bin/chromium', chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
+const r = await lighthouse(server.url + '/', { port: c.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+const a = r!.lhr.audits;
+console.log(JSON.stringify(a['largest-contentful-paint-element']?.details, null, 1).slice(0, 2500));
+console.log(JSON.stringify(a['lcp-lazy-loaded'] ?? {}, null, 0).slice(0,300));
+for (const id of ['mainthread-work-breakdown','bootup-time','long-tasks','first-contentful-paint','largest-contentful-paint','total-blocking-time','speed-index','interactive','server-response-time','render-blocking-resources','network-requests']) console.log(id, a[id]?.displayValue, a[id]?.numericValue);
+for (const id of ['bootup-time','long-tasks','mainthread-work-breakdown']) console.log(id, JSON.stringify((a[id]?.details as any)?.items?.slice(0,8)));
+const reqs = [] as any[];
+for (const q of reqs) console.log(Math.round(q.networkRequestTime), Math.round(q.networkEndTime), q.transferSize, q.priority, q.url.replace(server.url,''));
+c.kill(); await server.close();

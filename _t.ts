@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+import { startServer } from './server/standinServer';
+const server = await startServer({ port: 0, distDir: 'dist' });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage();
+const t0 = Date.now();
+p.on('request', (r) => console.log('req', Date.now() - t0, r.url().replace(server.url, '').slice(0, 80)));
+p.on('console', (m) => console.log('console', Date.now() - t0, m.text().slice(0, 100)));
+await p.goto(server.url + '/');
+await p.locator('[role=img][aria-label="租号"]').waitFor(); console.log('splash', Date.now() - t0);
+await p.locator('[role=tablist]').first().waitFor(); console.log('main', Date.now() - t0);
+await p.locator('article[data-account-id]').first().waitFor(); console.log('card', Date.now() - t0);
+await b.close(); await server.close();

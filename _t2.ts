@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+import { startServer } from './server/standinServer';
+const server = await startServer({ port: 0, distDir: 'dist' });
+await new Promise((r) => setTimeout(r, 3000));
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext();
+await ctx.addInitScript(`window.__lt=[]; new PerformanceObserver((l)=>{for(const e of l.getEntries()) window.__lt.push([Math.round(e.startTime),Math.round(e.duration)])}).observe({type:'longtask',buffered:true});`);
+const p = await ctx.newPage();
+const cdp = await ctx.newCDPSession(p);
+await p.goto(server.url + '/');
+await p.locator('article[data-account-id]').first().waitFor();
+const res = await p.evaluate(() => ({ lt: (window as any).__lt, r: performance.getEntriesByType('resource').filter((e) => !e.name.includes('/img/') && !e.name.startsWith('blob')).map((e) => [Math.round(e.startTime), Math.round((e as PerformanceResourceTiming).responseEnd), e.name.split('/').pop()!.slice(0, 40)]) , now: performance.now()}));
+console.log(JSON.stringify(res.lt)); for (const x of res.r) console.log(x.join(' ')); console.log('now', res.now);
+await b.close(); await server.close();

@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+import { startServer } from './server/standinServer';
+const server = await startServer({ port: 0, distDir: 'dist' });
+await new Promise((r) => setTimeout(r, 3000));
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext();
+await ctx.addInitScript(`window.__seen={}; const sels={splash:'[role=img][aria-label="租号"]', tabs:'[role=tablist]', home:'[class*="_home_"]', loading:'[class*="_home_"] *', chip:'[aria-selected=true]', card:'article[data-account-id]'};
+new MutationObserver(()=>{for(const [k,s] of Object.entries(sels)) if(!window.__seen[k] && document.querySelector(s)) window.__seen[k]=Math.round(performance.now());}).observe(document,{childList:true,subtree:true,attributes:true});`);
+const p = await ctx.newPage();
+await p.goto(server.url + '/');
+await p.locator('article[data-account-id]').first().waitFor();
+console.log(await p.evaluate(() => JSON.stringify((window as any).__seen)));
+await b.close(); await server.close();
