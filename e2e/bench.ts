@@ -10,7 +10,8 @@
  *   from the reply being applied to the list's commit) and DOM elements a card.
  * A figure that misses its goal is marked "✗".
  *
- * Chromium is Debian's (CHROMIUM_PATH or chromium on PATH); nothing is downloaded.
+ * Chromium is Debian's (CHROMIUM_PATH, CHROME_PATH or chromium on PATH); nothing is downloaded.
+ * BENCH_DIST=dir measures an existing build in dir instead of building.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -28,7 +29,8 @@ const APPEND_PAGES = 10;
 const LIST = '**/web/api/v1/rentalHall/gameAccountList?*';
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const given = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH;
+  if (given) return given;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -138,9 +140,12 @@ async function cardAppend(browser: Browser, baseUrl: string): Promise<{ appendMs
 }
 
 async function main() {
-  const distDir = await mkdtemp(join(tmpdir(), 'bench-dist-'));
-  console.log('building…');
-  execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const given = process.env.BENCH_DIST;
+  const distDir = given ?? (await mkdtemp(join(tmpdir(), 'bench-dist-')));
+  if (!given) {
+    console.log('building…');
+    execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  }
   const server = await startServer({ port: 0, distDir });
   const chromePath = chromiumPath();
   const browser = await chromium.launch({ executablePath: chromePath, headless: true });
@@ -169,17 +174,20 @@ async function main() {
     console.log(`${mark(m('cls') <= GOALS.cls)} CLS ${m('cls').toFixed(3)} (goal ${GOALS.cls})`);
 
     const append = await cardAppend(browser, server.url);
-    const worst = Math.max(...append.appendMs);
-    console.log(`\nAppending ${append.appendMs.length} pages of 20 cards (to ${append.cards} cards):`);
-    console.log(`  per page: ${append.appendMs.map((x) => x.toFixed(1)).join(', ')} ms`);
-    console.log(
-      `${mark(median(append.appendMs) <= GOALS.appendMs)} median ${median(append.appendMs).toFixed(1)} ms, worst ${worst.toFixed(1)} ms of scripting a page (goal ≤ ${GOALS.appendMs} ms)`,
-    );
+    console.log(`\nAppending ${APPEND_PAGES} pages of 20 cards (to ${append.cards} cards):`);
+    if (append.appendMs.length === 0) console.log('✗ the page took no "cards-append" measure');
+    else {
+      const worst = Math.max(...append.appendMs);
+      console.log(`  per page: ${append.appendMs.map((x) => x.toFixed(1)).join(', ')} ms`);
+      console.log(
+        `${mark(median(append.appendMs) <= GOALS.appendMs)} median ${median(append.appendMs).toFixed(1)} ms, worst ${worst.toFixed(1)} ms of scripting a page (goal ≤ ${GOALS.appendMs} ms)`,
+      );
+    }
     console.log(`${mark(append.nodesPerCard <= GOALS.nodesPerCard)} ${append.nodesPerCard.toFixed(1)} DOM elements a card (goal ≤ ${GOALS.nodesPerCard})`);
   } finally {
     await browser.close();
     await server.close();
-    await rm(distDir, { recursive: true, force: true });
+    if (!given) await rm(distDir, { recursive: true, force: true });
   }
 }
 
