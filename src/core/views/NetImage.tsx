@@ -4,7 +4,7 @@
  * an empty address or a failed picture and, where asked, the loading box
  * while a download of known size runs.
  */
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { canHoldImages, loadImage, mayFetchPicture, peekImage, PictureRefused, type LoadProgress } from '../../platform/imageCache';
 import { settings } from '../util/settings';
 
@@ -97,6 +97,40 @@ type State =
   | { phase: 'direct' }
   | { phase: 'failed' };
 
+/** Boxes waiting to come near the screen, and what each starts then. */
+const waitingBoxes = new Map<Element, () => void>();
+let nearObserver: IntersectionObserver | null = null;
+
+/**
+ * Runs `start` once the element comes within a screen's height of the
+ * viewport, so a long list fetches the pictures that are about to show
+ * first; at once where there is no IntersectionObserver. Returns a cancel.
+ */
+function whenNear(el: Element | null, start: () => void): () => void {
+  if (!el || typeof IntersectionObserver === 'undefined') {
+    start();
+    return () => undefined;
+  }
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        const run = waitingBoxes.get(e.target);
+        waitingBoxes.delete(e.target);
+        nearObserver?.unobserve(e.target);
+        run?.();
+      }
+    },
+    { rootMargin: '100% 0px' },
+  );
+  waitingBoxes.set(el, start);
+  nearObserver.observe(el);
+  return () => {
+    waitingBoxes.delete(el);
+    nearObserver?.unobserve(el);
+  };
+}
+
 function Picture({ url, fit, width, height, loading, alt, style, className }: Omit<NetImageProps, 'src' | 'size'> & { url: string }) {
   const [state, setState] = useState<State>(() => {
     if (!mayFetchPicture(url)) return { phase: 'failed' };
@@ -105,19 +139,24 @@ function Picture({ url, fit, width, height, loading, alt, style, className }: Om
     return href ? { phase: 'ready', href } : { phase: 'loading', progress: null };
   });
 
+  const waitingBox = useRef<HTMLDivElement | null>(null);
+
   useEffect(() => {
     if (state.phase !== 'loading') return;
     let live = true;
-    loadImage(url, (progress) => {
-      if (live && !loading) setState({ phase: 'loading', progress });
-    }).then(
-      (href) => live && setState({ phase: 'ready', href }),
-      // A refused picture keeps the error box; one not readable here (another
-      // origin without CORS, say) is left to the browser to draw.
-      (e: unknown) => live && setState({ phase: e instanceof PictureRefused ? 'failed' : 'direct' }),
-    );
+    const cancel = whenNear(waitingBox.current, () => {
+      loadImage(url, (progress) => {
+        if (live && !loading) setState({ phase: 'loading', progress });
+      }).then(
+        (href) => live && setState({ phase: 'ready', href }),
+        // A refused picture keeps the error box; one not readable here (another
+        // origin without CORS, say) is left to the browser to draw.
+        (e: unknown) => live && setState({ phase: e instanceof PictureRefused ? 'failed' : 'direct' }),
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
     // the view is keyed by its address; one load per mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -130,7 +169,7 @@ function Picture({ url, fit, width, height, loading, alt, style, className }: Om
     if (!loading && p && p.total !== null && p.received < p.total) {
       return <PlaceholderBox picture={loadingPicture} width={width} height={height} label="图片加载中" className={className} />;
     }
-    return <div aria-busy="true" className={className} style={box} />;
+    return <div ref={waitingBox} aria-busy="true" className={className} style={box} />;
   }
   return (
     <img
