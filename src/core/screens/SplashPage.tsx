@@ -126,7 +126,9 @@ export default function SplashPage() {
     );
   }, [services]);
 
-  // Pictures at their drawn size on a 3× screen, with their sizes given so nothing shifts; the backdrop first.
+  // Pictures at their drawn size on a 3× screen, with their sizes given so nothing shifts. They come
+  // after the scripts that replace the splash with the home tab (on a fast start the splash shows
+  // for a fraction of a second), so they are fetched at low priority.
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#f5f7fb' }} aria-label="租号" role="img">
       <img
@@ -134,7 +136,7 @@ export default function SplashPage() {
         alt=""
         width={1170}
         height={2532}
-        fetchPriority="high"
+        fetchPriority="low"
         decoding="async"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
@@ -143,6 +145,7 @@ export default function SplashPage() {
           src={splash1}
           alt=""
           width={690}
+          fetchPriority="low"
           height={375}
           style={{ display: 'block', margin: '10vh 80px 0', width: 'calc(100% - 160px)', aspectRatio: '460 / 250', height: 'auto' }}
         />
@@ -150,6 +153,7 @@ export default function SplashPage() {
           src={splash2}
           alt=""
           width={870}
+          fetchPriority="low"
           height={165}
           style={{ display: 'block', margin: '0 50px', width: 'calc(100% - 100px)', aspectRatio: '580 / 110', height: 'auto' }}
         />
@@ -158,6 +162,7 @@ export default function SplashPage() {
             src={splash3}
             alt=""
             width={450}
+          fetchPriority="low"
             height={450}
             style={{ display: 'block', margin: '0 120px', width: 'calc(100% - 240px)', aspectRatio: '1 / 1', height: 'auto' }}
           />
