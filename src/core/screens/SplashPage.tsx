@@ -5,7 +5,7 @@
  * The restore gives up after 15 seconds and goes on signed out, keeping the
  * stored token.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { registry } from '../registry';
 import { preloadUserOps, Util } from '../util/Util';
 import { TOKEN_KEY, User } from '../User';
@@ -17,6 +17,7 @@ import splash0 from '../assets/images/splash0.webp';
 import splash1 from '../assets/images/splash1.webp';
 import splash2 from '../assets/images/splash2.webp';
 import splash3 from '../assets/images/splash3.webp';
+import './splash.css';
 
 /** How long the start-up may take before the app opens signed out. */
 export const STARTUP_BOUND_MS = 15_000;
@@ -126,46 +127,22 @@ export default function SplashPage() {
     );
   }, [services]);
 
+  // The start-up layer of index.html shows the same pictures until this screen is drawn over it.
+  useLayoutEffect(() => {
+    document.getElementById('boot')?.remove();
+  }, []);
+
   // Pictures at their drawn size on a 3× screen, with their sizes given so nothing shifts. They come
   // after the scripts that replace the splash with the home tab (on a fast start the splash shows
   // for a fraction of a second), so they are fetched at low priority.
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#f5f7fb' }} aria-label="租号" role="img">
-      <img
-        src={splash0}
-        alt=""
-        width={1170}
-        height={2532}
-        fetchPriority="low"
-        decoding="async"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
-      />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <img
-          src={splash1}
-          alt=""
-          width={690}
-          fetchPriority="low"
-          height={375}
-          style={{ display: 'block', margin: '10vh 80px 0', width: 'calc(100% - 160px)', aspectRatio: '460 / 250', height: 'auto' }}
-        />
-        <img
-          src={splash2}
-          alt=""
-          width={870}
-          fetchPriority="low"
-          height={165}
-          style={{ display: 'block', margin: '0 50px', width: 'calc(100% - 100px)', aspectRatio: '580 / 110', height: 'auto' }}
-        />
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
-          <img
-            src={splash3}
-            alt=""
-            width={450}
-          fetchPriority="low"
-            height={450}
-            style={{ display: 'block', margin: '0 120px', width: 'calc(100% - 240px)', aspectRatio: '1 / 1', height: 'auto' }}
-          />
+    <div className="splash" aria-label="租号" role="img">
+      <img className="splash-back" src={splash0} alt="" width={1170} height={2532} fetchPriority="low" decoding="async" />
+      <div className="splash-column">
+        <img className="splash-logo" src={splash1} alt="" width={690} height={375} fetchPriority="low" />
+        <img className="splash-slogan" src={splash2} alt="" width={870} height={165} fetchPriority="low" />
+        <div className="splash-centre">
+          <img className="splash-badge" src={splash3} alt="" width={450} height={450} fetchPriority="low" />
         </div>
       </div>
     </div>
