@@ -6,7 +6,7 @@
  * send a signed-out user to "/login". The shell answers "regRed" with the
  * new-user red-money popup.
  */
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { bus, BusEvent } from '../bus';
 import { registry } from '../registry';
 import { User } from '../User';
@@ -109,7 +109,8 @@ export default function MainPage() {
   const [generation, setGeneration] = useState<readonly number[]>(() => tabs.map(() => 0));
   const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
+  // Subscribed as the shell is committed, so an event sent right after it shows is not missed.
+  useLayoutEffect(() => {
     const onRegRed = () => showRegRed();
     bus.on(BusEvent.regRed, onRegRed);
     return () => {
