@@ -19,20 +19,55 @@ function deliveryPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** The screens the first screen draws: the splash, the tab shell and its home tab. */
+const FIRST_SCREEN = ['src/core/screens/SplashPage.tsx', 'src/core/screens/MainPage.tsx', 'src/hall/tabs/HomePage.tsx'];
+
+/**
+ * Lets the page fetch the first screen's chunks (and their styles) beside
+ * the entry script, rather than only once the entry has run and asked.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || scripts.has(file) || chunk === entry) return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const next of chunk.imports) visit(next);
+        };
+        for (const c of chunks) {
+          if (c.facadeModuleId && FIRST_SCREEN.some((m) => c.facadeModuleId!.endsWith(m))) visit(c.fileName);
+        }
+        const known = new Set([...(entry?.imports ?? []), ...(entry?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...[...styles].filter((f) => !known.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' as const })),
+          ...[...scripts].filter((f) => !known.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), deliveryPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), deliveryPolicy(loadEnv(mode, process.cwd(), 'VITE_')), preloadFirstScreen()],
   base: './',
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
-  },
-  optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
-  },
-  server: {
-    headers: {
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
-    },
+    // Pictures stay files of their own: inlined into the scripts they would
+    // be fetched with the first screen whether drawn or not.
+    assetsInlineLimit: 0,
   },
 }));

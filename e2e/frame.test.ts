@@ -77,8 +77,10 @@ describe('the app frame on a phone', () => {
     const entry = await s.page.evaluate(() => document.querySelector('script[type="module"]')!.getAttribute('src')!);
     expect(entry).toMatch(/assets\/index-.*\.js$/);
     await s.page.locator('.nav-page[data-route="/main"]').waitFor({ state: 'visible', timeout: 20000 });
-    // the SQLite worker comes after the first screen
-    await expect.poll(() => scripts.some((p) => p.includes('imageIndex.worker')), { timeout: 10000 }).toBe(true);
+    // the picture index opens in IndexedDB once the first cards are shown
+    await s.page.locator('article[data-account-id]').first().waitFor({ timeout: 15000 });
+    const databases = () => s.page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+    await expect.poll(databases, { timeout: 10000 }).toContain('rental-image-index');
     expect(scripts[0]).toContain('/assets/index-');
     await s.close();
   });

@@ -22,6 +22,7 @@ import { createState, sessionId, stateById } from '../src/standin/state';
 import { brokenReply, clearFault, faultFor, setFault } from './faults';
 import { controlGate } from './control';
 import { builtPolicy, contentSecurityPolicy, policyHeaders } from './policy';
+import { encodeReply, precompress, sendFile } from './compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,11 +45,12 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-async function sendResponse(res: ServerResponse, response: Response): Promise<void> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((v, k) => (headers[k] = v));
+async function sendResponse(req: IncomingMessage, res: ServerResponse, response: Response): Promise<void> {
+  const raw: Record<string, string> = {};
+  response.headers.forEach((v, k) => (raw[k] = v));
+  const { headers, body } = await encodeReply(req, response.status, raw, Buffer.from(await response.arrayBuffer()));
   res.writeHead(response.status, headers);
-  res.end(Buffer.from(await response.arrayBuffer()));
+  res.end(body);
 }
 
 function json(res: ServerResponse, status: number, value: unknown): void {
@@ -56,7 +58,7 @@ function json(res: ServerResponse, status: number, value: unknown): void {
   res.end(JSON.stringify(value));
 }
 
-async function serveStatic(res: ServerResponse, distDir: string, pathname: string): Promise<void> {
+async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string): Promise<void> {
   const root = resolve(distDir);
   let file = normalize(join(root, decodeURIComponent(pathname)));
   if (file !== root && !file.startsWith(root + sep)) {
@@ -73,13 +75,7 @@ async function serveStatic(res: ServerResponse, distDir: string, pathname: strin
     res.writeHead(404, { 'content-type': 'text/plain' }).end('build the app first: npm run build');
     return;
   }
-  const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  const immutable = file.includes(`${sep}assets${sep}`);
-  res.writeHead(200, {
-    'content-type': type,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  res.end(await readFile(file));
+  await sendFile(req, res, file, TYPES[extname(file)] ?? 'application/octet-stream');
 }
 
 /**
@@ -95,18 +91,9 @@ async function deliveryHeaders(distDir: string): Promise<Record<string, string>>
   return policyHeaders(csp);
 }
 
-/**
- * Every reply carries the policy headers, scripts aside: a worker takes its
- * policy from its script's reply, and the image index worker compiles
- * WebAssembly, which a policy of scripts from 'self' alone forbids (the page
- * itself is covered by its meta tag and its own reply's headers).
- */
-function setDeliveryHeaders(res: ServerResponse, pathname: string, headers: Record<string, string>): void {
-  const script = /\.m?js$/i.test(pathname);
-  for (const [name, value] of Object.entries(headers)) {
-    if (script && name !== 'X-Content-Type-Options') continue;
-    res.setHeader(name, value);
-  }
+/** Every reply carries the policy headers. */
+function setDeliveryHeaders(res: ServerResponse, headers: Record<string, string>): void {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
 }
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
@@ -203,7 +190,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
     try {
       const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
       const url = new URL(req.url ?? '/', origin);
-      setDeliveryHeaders(res, url.pathname, delivery);
+      setDeliveryHeaders(res, delivery);
       if (url.pathname.startsWith('/__standin/')) {
         if (controlSecret === null) return json(res, 404, { code: 404, msg: '接口不存在', data: null });
         if (!controlGate(req, res, controlSecret)) return;
@@ -220,11 +207,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
         let response = await getResponse(handlers, request);
         if (response && WILDCARD_HOSTS.has(host)) response = await rebaseOwnAddresses(response, publicOrigin, req.headers.host);
         const fault = faultFor(sessionId(request), url.pathname + url.search);
-        if (fault) return await sendResponse(res, await brokenReply(fault, response ?? new Response(null, { status: 404 })));
-        if (response) return await sendResponse(res, response);
+        if (fault) return await sendResponse(req, res, await brokenReply(fault, response ?? new Response(null, { status: 404 })));
+        if (response) return await sendResponse(req, res, response);
         return json(res, 404, { code: 404, msg: '接口不存在', data: null });
       }
-      return await serveStatic(res, distDir, url.pathname);
+      return await serveStatic(req, res, distDir, url.pathname);
     } catch (e) {
       // the cause stays in the server's own log; the reply names none of it
       console.error('stand-in: request failed', req.method, req.url, e);
@@ -232,6 +219,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
       else json(res, 500, { code: 500, msg: '服务器内部错误', data: null });
     }
   });
+  void precompress(resolve(distDir), TYPES);
   await new Promise<void>((done) => server.listen(port, host, done));
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './core/MyApp';
-import { nav } from './core/nav';
+import { nav, preloadScreen } from './core/nav';
+import { homeRoute } from './core/routes';
+import { preloadShell } from './core/shell';
 
 /** A light status bar with dark icons, set once at start. */
 function setStatusBar(): void {
@@ -19,12 +21,16 @@ function setStatusBar(): void {
 }
 
 setStatusBar();
-// antd-mobile's imperative calls need React 19's render; loaded beside the first screen.
-void import('./core/views/antdRender');
-// The first screen is the splash screen "/".
+// The first screen is the splash screen "/"; the tab shell it opens loads beside it.
 void nav.replaceAll('/');
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+void preloadShell().catch(() => undefined);
+// Drawn once the splash screen's code is in, so it shows at once (no loading view in between).
+void preloadScreen(homeRoute)
+  .catch(() => undefined)
+  .then(() =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
+  );

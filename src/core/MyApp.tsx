@@ -8,31 +8,25 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { nav, NavHost, type Navigator } from './nav';
 import { ToastHost } from './views/ToastHost';
+import { afterFirstCards } from './firstCards';
 import './theme.css';
 
-/** Loads the picture cache's index once the first screen has been drawn. */
-function useAfterFirstScreen(task: () => void): void {
-  useEffect(() => {
-    let idle: number | undefined;
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 2000 });
-      else task();
-    }, 300);
-    return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
-  }, [task]);
-}
-
-const loadIndex = () =>
+/**
+ * What start-up does not need, loaded once the first account cards are drawn:
+ * the route matcher (until then a route's own name opens it), the picture
+ * cache's index and antd-mobile's render adapter for its imperative calls.
+ */
+const afterFirstScreen = () => {
+  nav.loadMatcher();
   void import('../platform/imageCache').then((m) => m.startImageIndex()).catch(() => undefined);
+  void import('./views/antdRender').catch(() => undefined);
+};
 
 export function MyApp({ navigator = nav }: { navigator?: Navigator }) {
   useEffect(() => {
     if (navigator.stack.length === 0) void navigator.replaceAll('/');
   }, [navigator]);
-  useAfterFirstScreen(loadIndex);
+  useEffect(() => afterFirstCards(afterFirstScreen), []);
   return (
     <ConfigProvider locale={zhCN}>
       <NavHost nav={navigator} />

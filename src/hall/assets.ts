@@ -3,7 +3,7 @@
  * live beside this file and are bundled; any other name is looked up under
  * the app's public "assets/images/" folder.
  */
-const bundled = import.meta.glob<string>('./assets/images/*.{png,svg}', {
+const bundled = import.meta.glob<string>('./assets/images/*.{png,svg,webp}', {
   eager: true,
   query: '?url',
   import: 'default',

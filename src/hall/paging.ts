@@ -5,11 +5,35 @@
  * generation is dropped, and the next page number advances only once a reply
  * has been applied. A missing reply (null) changes nothing.
  */
+import { useLayoutEffect } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
 /** The entries of a record list that are there: a missing list is empty, null entries are left out. */
 export function present<T>(list: readonly (T | null)[] | null | undefined): T[] {
   return (list ?? []).filter((x): x is T => x !== null);
+}
+
+/** Accounts on one page of the hall's lists. */
+export const PAGE_SIZE = 20;
+
+/**
+ * The performance measure of appending a page: from the reply being applied
+ * to the list's commit in the page ("cards-append" in the page's timeline).
+ */
+export const APPEND_MEASURE = 'cards-append';
+const APPEND_START = `${APPEND_MEASURE}-start`;
+
+const timeline = (): Performance | null =>
+  typeof performance !== 'undefined' && typeof performance.mark === 'function' ? performance : null;
+
+/** Ends the append measure once a list with `count` entries has been committed. */
+export function useAppendMeasure(count: number): void {
+  useLayoutEffect(() => {
+    const t = timeline();
+    if (!t || t.getEntriesByName(APPEND_START, 'mark').length === 0) return;
+    t.measure(APPEND_MEASURE, APPEND_START);
+    t.clearMarks(APPEND_START);
+  }, [count]);
 }
 
 export interface PagedListOptions {
@@ -86,6 +110,7 @@ export class PagedList<T> {
   }
 
   private applyMore(page: number, list: readonly (T | null)[]) {
+    timeline()?.mark(APPEND_START);
     this.items.push(...list.filter((x): x is T => x !== null));
     this.nextPage = page + 1;
   }

@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearImageCache, imageCacheBytes, loadImage, resetImageCacheForTests, startImageIndex } from './imageCache';
-import { MemoryIndex } from './imageIndex';
+import { http, HttpResponse } from 'msw';
+import { standinServer } from '../test/standin';
+import {
+  clearImageCache,
+  imageCacheBytes,
+  loadImage,
+  MAX_DISK_BYTES,
+  MAX_PICTURE_BYTES,
+  PictureRefused,
+  resetImageCacheForTests,
+  STALE_MS,
+  startImageIndex,
+} from './imageCache';
+import { IdbIndex, MemoryIndex } from './imageIndex';
 
 /** A small in-memory Cache Storage, as the browser offers it. */
 class FakeCache {
@@ -50,7 +62,7 @@ async function settle() {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-describe('the image cache without SQLite (no worker here)', () => {
+describe('the image cache with the in-memory index', () => {
   it('downloads once, stores the bytes with their size in the index, and answers later loads from the cache', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const fetchesOf = (name: string) => fetchSpy.mock.calls.filter(([u]) => String(u).includes(name)).length;
@@ -98,11 +110,122 @@ describe('the image cache without SQLite (no worker here)', () => {
     expect(await imageCacheBytes()).toBe(0);
   });
 
-  it('falls back to the in-memory index when the worker fails to start', async () => {
-    resetImageCacheForTests(() => {
-      throw new Error('no module workers');
-    });
+  it('falls back to the in-memory index when IndexedDB cannot be opened', async () => {
+    resetImageCacheForTests(() => Promise.reject(new Error('IndexedDB refused')));
     const index = await startImageIndex();
     expect(index).toBeInstanceOf(MemoryIndex);
+  });
+});
+
+describe('the IndexedDB index', () => {
+  let dbCount = 0;
+  let dbName: string;
+  const open = () => IdbIndex.open(dbName);
+  beforeEach(() => {
+    dbName = `image-index-test-${++dbCount}`;
+    resetImageCacheForTests(open);
+  });
+
+  it('keeps its rows across sessions and notes pictures drawn before it was opened', async () => {
+    await loadImage(picture('early'));
+    await settle();
+    const index = await startImageIndex();
+    await settle();
+    expect(index).toBeInstanceOf(IdbIndex);
+    const [row] = await index.rows();
+    expect(row.url).toBe(picture('early'));
+    expect(row.size).toBeGreaterThan(100);
+    resetImageCacheForTests(open); // a reload: the same database
+    expect((await (await startImageIndex()).rows()).map((r) => r.url)).toEqual([picture('early')]);
+    expect(await imageCacheBytes()).toBe(row.size);
+    await clearImageCache();
+    expect(await imageCacheBytes()).toBe(0);
+  });
+
+  it('on opening drops pictures unused for 30 days, then the least recently used beyond 100 MB', async () => {
+    const now = Date.now();
+    const cache = await storage.open('rental-images-v1');
+    const seed = await IdbIndex.open(dbName);
+    const big = MAX_DISK_BYTES / 2;
+    const rows = [
+      { url: picture('stale'), size: 10, lastUsed: now - STALE_MS - 1000, expires: now + STALE_MS },
+      { url: picture('oldest'), size: big, lastUsed: now - 3000, expires: now + STALE_MS },
+      { url: picture('middle'), size: big, lastUsed: now - 2000, expires: now + STALE_MS },
+      { url: picture('newest'), size: big, lastUsed: now - 1000, expires: now + STALE_MS },
+    ];
+    for (const r of rows) {
+      await seed.put(r);
+      await cache.put(r.url, new Response('x', { headers: { 'content-type': 'image/svg+xml' } }));
+    }
+    seed.close();
+    const index = await startImageIndex();
+    expect((await index.rows()).map((r) => r.url)).toEqual([picture('middle'), picture('newest')]);
+    expect([...cache.entries.keys()].sort()).toEqual([picture('middle'), picture('newest')].sort());
+    expect(await imageCacheBytes()).toBe(2 * big);
+  });
+});
+
+describe('what the image cache refuses', () => {
+  const fetchSpy = () => vi.spyOn(globalThis, 'fetch');
+
+  it.each([
+    ['plain http of another host', 'http://pictures.example/a.png'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a file address', 'file:///etc/passwd'],
+    ['credentials in the address', 'https://user:secret@pictures.example/a.png'],
+    ['no address at all', 'not a url'],
+  ])('%s is never fetched', async (_, address) => {
+    const spy = fetchSpy();
+    await expect(loadImage(address)).rejects.toBeInstanceOf(PictureRefused);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  it('fetches https addresses of any host', async () => {
+    standinServer.use(
+      http.get('https://pictures.example/ok.png', () => new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } })),
+    );
+    await expect(loadImage('https://pictures.example/ok.png')).resolves.toBeTruthy();
+  });
+
+  it('refuses a body declared larger than 10 MB without reading it', async () => {
+    let pulled = 0;
+    standinServer.use(
+      http.get('https://pictures.example/huge.png', () => {
+        const body = new ReadableStream<Uint8Array>({
+          pull(c) {
+            pulled++;
+            c.enqueue(new Uint8Array(1024));
+          },
+        });
+        return new HttpResponse(body, { headers: { 'content-type': 'image/png', 'content-length': String(MAX_PICTURE_BYTES + 1) } });
+      }),
+    );
+    await expect(loadImage('https://pictures.example/huge.png')).rejects.toBeInstanceOf(PictureRefused);
+    expect(pulled).toBeLessThan(10);
+    await settle();
+    expect(storage.caches.get('rental-images-v1')?.entries.size ?? 0).toBe(0);
+  });
+
+  it('stops reading a body without a length once it passes 10 MB, and stores nothing', async () => {
+    const chunk = new Uint8Array(1024 * 1024);
+    let sent = 0;
+    standinServer.use(
+      http.get('https://pictures.example/endless.png', () => {
+        const body = new ReadableStream<Uint8Array>({
+          pull(c) {
+            sent += chunk.byteLength;
+            c.enqueue(chunk);
+          },
+        });
+        return new HttpResponse(body, { headers: { 'content-type': 'image/png' } });
+      }),
+    );
+    await expect(loadImage('https://pictures.example/endless.png')).rejects.toBeInstanceOf(PictureRefused);
+    expect(sent).toBeLessThan(MAX_PICTURE_BYTES + 4 * chunk.byteLength);
+    await settle();
+    expect(storage.caches.get('rental-images-v1')?.entries.size ?? 0).toBe(0);
+    expect(await imageCacheBytes()).toBe(0);
   });
 });

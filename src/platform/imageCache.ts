@@ -1,16 +1,21 @@
 /**
  * The network picture cache. Picture bytes live in Cache Storage; the index
- * (address, size, last use, expiry) lives in SQLite, loaded in a worker after
- * the first screen is shown, or in memory where that cannot run. The index
- * drives eviction, the cache size that settings shows, and clearing. Recently
- * drawn pictures are also kept in memory so that a list that remounts its
- * cards draws them at once.
+ * (address, size, last use, expiry) lives in IndexedDB, opened once the first
+ * account cards are shown; pictures drawn before are noted once it is open.
+ * The index drives eviction, the cache size that settings shows, and
+ * clearing. Recently drawn pictures are also kept in memory so that a list
+ * that remounts its cards draws them at once.
+ *
+ * Only https addresses are fetched, besides the configured image host and the
+ * page's own origin (where the stand-in serves its pictures); a body larger
+ * than 10 MB is refused, by its declared length or while it streams.
  *
  * Every part degrades on its own: without Cache Storage pictures are fetched
- * and kept in memory only, without the worker the index is a map rebuilt from
+ * and kept in memory only, without IndexedDB the index is a map rebuilt from
  * Cache Storage at start.
  */
-import { MemoryIndex, WorkerIndex, type ImageIndex, type IndexRow } from './imageIndex';
+import { IdbIndex, MemoryIndex, type ImageIndex, type IndexRow } from './imageIndex';
+import { settings } from '../core/util/settings';
 
 const CACHE_NAME = 'rental-images-v1';
 const SIZE_HEADER = 'x-rental-size';
@@ -19,6 +24,36 @@ export const STALE_MS = 30 * 24 * 3600 * 1000;
 /** The bytes kept on disk before the least recently used pictures go. */
 export const MAX_DISK_BYTES = 100 * 1024 * 1024;
 const MAX_MEMORY_BYTES = 24 * 1024 * 1024;
+/** The largest picture body that is read. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+/** Why a picture was not fetched or not kept. */
+export class PictureRefused extends Error {
+  override name = 'PictureRefused';
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a picture address may be fetched: https, the configured image host, or the page's own origin. */
+export function mayFetchPicture(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:') return false;
+  const own = typeof location !== 'undefined' ? location.origin : null;
+  return url.origin === originOf(settings.imageHost) || url.origin === own;
+}
 
 export interface LoadProgress {
   received: number;
@@ -101,10 +136,7 @@ async function openCache(): Promise<Cache | null> {
 let indexPromise: Promise<ImageIndex> | null = null;
 /** Index changes made before the index was opened, run once it is. */
 const pendingNotes: ((index: ImageIndex) => Promise<void>)[] = [];
-let workerFactory: (() => Worker) | null =
-  typeof Worker !== 'undefined'
-    ? () => new Worker(new URL('./imageIndex.worker.ts', import.meta.url), { type: 'module', name: 'image-index' })
-    : null;
+let openStore: (() => Promise<ImageIndex>) | null = () => IdbIndex.open();
 
 /** Opens the index (once). Called after the first screen is shown; later callers share it. */
 export function startImageIndex(): Promise<ImageIndex> {
@@ -118,8 +150,8 @@ export function startImageIndex(): Promise<ImageIndex> {
 async function openIndex(): Promise<ImageIndex> {
   let index: ImageIndex;
   try {
-    if (!workerFactory) throw new Error('no worker');
-    index = await WorkerIndex.open(workerFactory);
+    if (!openStore) throw new Error('no IndexedDB');
+    index = await openStore();
   } catch {
     index = new MemoryIndex();
   }
@@ -234,11 +266,15 @@ async function fetchOrCached(url: string, onProgress?: (p: LoadProgress) => void
       return remember(url, blob);
     }
   }
-  const reply = await fetch(url, { mode: 'cors', credentials: 'omit' });
+  if (!mayFetchPicture(url)) throw new PictureRefused('picture address is not https nor the image host');
+  const reply = await fetch(url, { mode: 'cors', credentials: 'omit', referrerPolicy: 'strict-origin-when-cross-origin' });
   if (!reply.ok) throw new Error(`picture ${reply.status}`);
   const type = reply.headers.get('content-type') ?? '';
-  if (type && !type.startsWith('image/')) throw new Error(`not a picture: ${type}`);
-  const blob = await readWithProgress(reply, type, onProgress);
+  if (type && !type.startsWith('image/')) {
+    void reply.body?.cancel().catch(() => undefined);
+    throw new Error(`not a picture: ${type}`);
+  }
+  const blob = await readBounded(reply, type, onProgress);
   const href = remember(url, blob);
   if (cache) {
     const now = Date.now();
@@ -254,20 +290,34 @@ async function fetchOrCached(url: string, onProgress?: (p: LoadProgress) => void
   return href;
 }
 
-async function readWithProgress(reply: Response, type: string, onProgress?: (p: LoadProgress) => void): Promise<Blob> {
-  const length = Number(reply.headers.get('content-length'));
+/** Reads the body, refusing one larger than `MAX_PICTURE_BYTES` by its declared length or as it streams. */
+async function readBounded(reply: Response, type: string, onProgress?: (p: LoadProgress) => void): Promise<Blob> {
+  const declared = reply.headers.get('content-length');
+  const length = declared === null ? NaN : Number(declared);
   const total = Number.isFinite(length) && length > 0 ? length : null;
-  if (!onProgress || !reply.body) return reply.blob();
+  if (total !== null && total > MAX_PICTURE_BYTES) {
+    void reply.body?.cancel().catch(() => undefined);
+    throw new PictureRefused(`picture of ${total} bytes is too large`);
+  }
+  if (!reply.body) {
+    const blob = await reply.blob();
+    if (blob.size > MAX_PICTURE_BYTES) throw new PictureRefused(`picture of ${blob.size} bytes is too large`);
+    return blob;
+  }
   const reader = reply.body.getReader();
   const parts: Uint8Array<ArrayBuffer>[] = [];
   let received = 0;
-  onProgress({ received, total });
+  onProgress?.({ received, total });
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    parts.push(value as Uint8Array<ArrayBuffer>);
     received += value.byteLength;
-    onProgress({ received, total });
+    if (received > MAX_PICTURE_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw new PictureRefused(`picture larger than ${MAX_PICTURE_BYTES} bytes`);
+    }
+    parts.push(value as Uint8Array<ArrayBuffer>);
+    onProgress?.({ received, total });
   }
   return new Blob(parts, { type });
 }
@@ -289,11 +339,12 @@ export async function clearImageCache(): Promise<void> {
   if (cs) await cs.delete(CACHE_NAME);
 }
 
-/** Tests only: start from nothing, with the given worker factory (null: no worker). */
-export function resetImageCacheForTests(factory: (() => Worker) | null = null): void {
+/** Tests only: start from nothing, with the given index store (null: the in-memory index). */
+export function resetImageCacheForTests(open: (() => Promise<ImageIndex>) | null = null): void {
   for (const u of [...memory.keys()]) forget(u);
   inFlight.clear();
   pendingNotes.length = 0;
   indexPromise = null;
-  workerFactory = factory;
+  evictQueued = false;
+  openStore = open;
 }

@@ -1,8 +1,10 @@
 /**
  * The image cache's index: one row per cached picture (address, size in
- * bytes, last use, expiry). Two stores implement it: SQLite in a worker (see
- * imageIndex.worker.ts) and a plain in-memory map where the worker cannot run.
+ * bytes, last use, expiry). It lives in IndexedDB; where IndexedDB cannot be
+ * opened (some private modes) a plain in-memory map stands in.
  */
+import type { DBSchema, IDBPDatabase } from 'idb';
+
 export interface IndexRow {
   url: string;
   size: number;
@@ -16,25 +18,14 @@ export interface ImageIndex {
   put(row: IndexRow): Promise<void>;
   touch(url: string, now: number): Promise<void>;
   remove(urls: readonly string[]): Promise<void>;
+  /** Every row, least recently used first. */
   rows(): Promise<IndexRow[]>;
   totalSize(): Promise<number>;
   clear(): Promise<void>;
 }
 
-/** Requests the worker answers, one per index method. */
-export type IndexRequest =
-  | { op: 'open' }
-  | { op: 'put'; row: IndexRow }
-  | { op: 'touch'; url: string; now: number }
-  | { op: 'remove'; urls: readonly string[] }
-  | { op: 'rows' }
-  | { op: 'totalSize' }
-  | { op: 'clear' };
-
-export type IndexReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
-
 export class MemoryIndex implements ImageIndex {
-  readonly persistent = false;
+  readonly persistent: boolean = false;
   private readonly map = new Map<string, IndexRow>();
 
   async put(row: IndexRow): Promise<void> {
@@ -51,7 +42,7 @@ export class MemoryIndex implements ImageIndex {
   }
 
   async rows(): Promise<IndexRow[]> {
-    return [...this.map.values()].map((r) => ({ ...r }));
+    return [...this.map.values()].map((r) => ({ ...r })).sort((a, b) => a.lastUsed - b.lastUsed);
   }
 
   async totalSize(): Promise<number> {
@@ -65,77 +56,65 @@ export class MemoryIndex implements ImageIndex {
   }
 }
 
-/** The SQLite index, answered by a worker. */
-export class WorkerIndex implements ImageIndex {
-  private nextId = 1;
-  private isPersistent = false;
-  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+const DB_NAME = 'rental-image-index';
+const STORE = 'images';
 
-  private constructor(private readonly worker: Worker) {
-    worker.addEventListener('message', (e: MessageEvent<IndexReply>) => this.answer(e.data));
-  }
+interface IndexSchema extends DBSchema {
+  images: { key: string; value: IndexRow; indexes: { lastUsed: number } };
+}
 
-  get persistent(): boolean {
-    return this.isPersistent;
-  }
+/** The index in IndexedDB, keyed by address, with a last-use index for eviction. */
+export class IdbIndex implements ImageIndex {
+  readonly persistent: boolean = true;
 
-  /** Starts the worker and opens the database; rejects when either fails. */
-  static async open(createWorker: () => Worker, timeoutMs = 10000): Promise<WorkerIndex> {
-    const worker = createWorker();
-    const index = new WorkerIndex(worker);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const failed = new Promise<never>((_, reject) => {
-      worker.addEventListener('error', (e) => reject(new Error(e.message || 'image index worker failed')));
-      timer = setTimeout(() => reject(new Error('image index worker did not answer')), timeoutMs);
+  private constructor(private readonly db: IDBPDatabase<IndexSchema>) {}
+
+  /** Opens (and on first use creates) the database; rejects where IndexedDB is refused. */
+  static async open(name = DB_NAME): Promise<IdbIndex> {
+    if (typeof indexedDB === 'undefined') throw new Error('no IndexedDB');
+    // loaded with the index, after the first screen
+    const { openDB } = await import('idb');
+    const db = await openDB<IndexSchema>(name, 1, {
+      upgrade(d) {
+        const store = d.createObjectStore(STORE, { keyPath: 'url' });
+        store.createIndex('lastUsed', 'lastUsed');
+      },
     });
-    try {
-      index.isPersistent = (await Promise.race([index.call({ op: 'open' }), failed])) === true;
-      return index;
-    } catch (e) {
-      worker.terminate();
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private answer(reply: IndexReply): void {
-    const p = this.pending.get(reply.id);
-    if (!p) return;
-    this.pending.delete(reply.id);
-    if (reply.ok) p.resolve(reply.value);
-    else p.reject(new Error(reply.error));
-  }
-
-  private call(request: IndexRequest): Promise<unknown> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, ...request });
-    });
+    return new IdbIndex(db);
   }
 
   async put(row: IndexRow): Promise<void> {
-    await this.call({ op: 'put', row });
+    await this.db.put(STORE, { url: row.url, size: row.size, lastUsed: row.lastUsed, expires: row.expires });
   }
 
   async touch(url: string, now: number): Promise<void> {
-    await this.call({ op: 'touch', url, now });
+    const tx = this.db.transaction(STORE, 'readwrite');
+    const row = await tx.store.get(url);
+    if (row) await tx.store.put({ ...row, lastUsed: now });
+    await tx.done;
   }
 
   async remove(urls: readonly string[]): Promise<void> {
-    if (urls.length) await this.call({ op: 'remove', urls });
+    if (!urls.length) return;
+    const tx = this.db.transaction(STORE, 'readwrite');
+    await Promise.all([...urls.map((u) => tx.store.delete(u)), tx.done]);
   }
 
   async rows(): Promise<IndexRow[]> {
-    return (await this.call({ op: 'rows' })) as IndexRow[];
+    return this.db.getAllFromIndex(STORE, 'lastUsed');
   }
 
   async totalSize(): Promise<number> {
-    return Number(await this.call({ op: 'totalSize' })) || 0;
+    let total = 0;
+    for (const r of await this.db.getAll(STORE)) total += Number(r.size) || 0;
+    return total;
   }
 
   async clear(): Promise<void> {
-    await this.call({ op: 'clear' });
+    await this.db.clear(STORE);
+  }
+
+  close(): void {
+    this.db.close();
   }
 }

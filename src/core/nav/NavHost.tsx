@@ -7,18 +7,16 @@
 import {
   Component,
   createContext,
-  lazy,
   Suspense,
   useContext,
   useSyncExternalStore,
-  type ComponentType,
   type ErrorInfo,
-  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import type { Entry, Navigator, OverlayEntry, PageEntry, RouteEntry } from './navigator';
 import { Unavailable } from '../views/Unavailable';
 import { PageLoading } from '../views/PageLoading';
+import { loadedLazy, type LoadedLazy } from './loadedLazy';
 import './nav.css';
 
 interface EntryContextValue {
@@ -28,15 +26,20 @@ interface EntryContextValue {
 
 const EntryContext = createContext<EntryContextValue | null>(null);
 
-const screens = new WeakMap<RouteEntry, LazyExoticComponent<ComponentType>>();
+const screens = new WeakMap<RouteEntry, LoadedLazy<object>>();
 
-function screenOf(route: RouteEntry): LazyExoticComponent<ComponentType> {
+function screenOf(route: RouteEntry): LoadedLazy<object> {
   let screen = screens.get(route);
   if (!screen) {
-    screen = lazy(route.load);
+    screen = loadedLazy(route.load);
     screens.set(route, screen);
   }
   return screen;
+}
+
+/** Loads a route's screen so that opening it draws at once, without a pause on a loading view. */
+export function preloadScreen(route: RouteEntry): Promise<void> {
+  return screenOf(route).preload();
 }
 
 /** The arguments value of the navigation that opened this screen (the same object that was pushed). */

@@ -70,6 +70,19 @@ describe('route names', () => {
     expect(matchRoute(MyRotes, '/Myorders/1')).toBeNull();
   });
 
+  it('a lazily loaded matcher is not loaded for a route\'s own name, and is for any other name', async () => {
+    const loader = vi.fn(async () => matchRoute);
+    const n = new Navigator({ routes, home, match: loader, lazyMatch: true, history: null, window: null });
+    made.push(n);
+    expect(n.resolve('Myorders?x=1')?.name).toBe('/Myorders');
+    expect(loader).not.toHaveBeenCalled();
+    expect(n.resolve('/myorders')).toBeUndefined();
+    expect(loader).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(n.resolve('/myorders')).toBeNull());
+    n.loadMatcher();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it('the table has the 49 routes and the app navigator resolves "/" to the splash screen', () => {
     expect(MyRotes).toHaveLength(49);
     expect(new Set(MyRotes.map((r) => r.name)).size).toBe(49);

@@ -75,7 +75,11 @@ export interface NavigatorOptions {
   routes: readonly RouteEntry[];
   /** The route matcher, or a loader of it (kept out of the first screen's code). */
   match: Matcher | (() => Promise<Matcher>);
-  /** Whether `match` is a loader. */
+  /**
+   * Whether `match` is a loader. It is called the first time a name is not
+   * one of the table's own names, or when `loadMatcher` is called; until it
+   * has loaded, a name that is a route's own name opens that route.
+   */
   lazyMatch?: boolean;
   /** The screen of "/" (the application's home screen, not a table entry). */
   home: RouteEntry;
@@ -96,18 +100,12 @@ export class Navigator {
   private ignoredPops = 0;
   private syncQueued = false;
   private matcher: Matcher | null = null;
+  private loadMatch: (() => Promise<Matcher>) | null = null;
 
   constructor(options: NavigatorOptions) {
     this.routes = options.routes;
-    if (options.lazyMatch) {
-      void (options.match as () => Promise<Matcher>)().then(
-        (m) => this.matcherLoaded(m),
-        (e: unknown) => {
-          console.error('navigator: route matcher failed to load', e);
-          this.matcherLoaded(() => null);
-        },
-      );
-    } else this.matcher = options.match as Matcher;
+    if (options.lazyMatch) this.loadMatch = options.match as () => Promise<Matcher>;
+    else this.matcher = options.match as Matcher;
     this.home = options.home;
     this.history = options.history === undefined ? (typeof history !== 'undefined' ? history : null) : options.history;
     this.win = options.window === undefined ? (typeof window !== 'undefined' ? window : null) : options.window;
@@ -134,8 +132,27 @@ export class Navigator {
 
   /** The route a name opens ("/" is the home screen), null for none, undefined while the matcher loads. */
   resolve(name: string): RouteEntry | null | undefined {
-    if (normaliseName(name) === '/') return this.home;
-    return this.matcher ? this.matcher(this.routes, name) : undefined;
+    const path = normaliseName(name);
+    if (path === '/') return this.home;
+    if (this.matcher) return this.matcher(this.routes, name);
+    const own = this.routes.find((r) => r.name === path);
+    if (own) return own;
+    this.loadMatcher();
+    return undefined;
+  }
+
+  /** Loads the route matcher now (once); a navigator given a matcher has it already. */
+  loadMatcher(): void {
+    const load = this.loadMatch;
+    if (!load) return;
+    this.loadMatch = null;
+    void load().then(
+      (m) => this.matcherLoaded(m),
+      (e: unknown) => {
+        console.error('navigator: route matcher failed to load', e);
+        this.matcherLoaded(() => null);
+      },
+    );
   }
 
   private matcherLoaded(m: Matcher): void {

@@ -6,11 +6,12 @@
  * send a signed-out user to "/login". The shell answers "regRed" with the
  * new-user red-money popup.
  */
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { bus, BusEvent } from '../bus';
 import { registry } from '../registry';
 import { User } from '../User';
 import { nav } from '../nav';
+import { loadedLazy, type LoadedLazy } from '../nav/loadedLazy';
 import { RegRedMoney } from '../../wallet/views/RegRedMoney';
 import { setTabSwitcher } from '../mainTabs';
 
@@ -18,7 +19,7 @@ const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
 const SLIDE_MS = 200;
 
 interface Tab {
-  page: LazyExoticComponent<ComponentType>;
+  page: LoadedLazy<object>;
   label: string | null;
   icon: string;
   iconOff: string;
@@ -27,11 +28,11 @@ interface Tab {
 }
 
 export const tabs: readonly Tab[] = [
-  { page: lazy(() => import('../../hall/tabs/HomePage')), label: '首页', icon: 'tab1.png', iconOff: 'tab1_1.png', needsLogin: false, keepAlive: true },
-  { page: lazy(() => import('../../hall/tabs/DiscountPage')), label: '优惠', icon: 'tab2.png', iconOff: 'tab2_2.png', needsLogin: false, keepAlive: true },
-  { page: lazy(() => import('../../hall/tabs/FlashPage')), label: null, icon: 'shanzu.png', iconOff: 'shanzu.png', needsLogin: false, keepAlive: false },
-  { page: lazy(() => import('../../hall/tabs/FootPage')), label: '足迹', icon: 'tab3.png', iconOff: 'tab3_3.png', needsLogin: true, keepAlive: true },
-  { page: lazy(() => import('../../account/tabs/MyPage')), label: '我的', icon: 'tab4.png', iconOff: 'tab4_4.png', needsLogin: true, keepAlive: false },
+  { page: loadedLazy(() => import('../../hall/tabs/HomePage')), label: '首页', icon: 'tab1.png', iconOff: 'tab1_1.png', needsLogin: false, keepAlive: true },
+  { page: loadedLazy(() => import('../../hall/tabs/DiscountPage')), label: '优惠', icon: 'tab2.png', iconOff: 'tab2_2.png', needsLogin: false, keepAlive: true },
+  { page: loadedLazy(() => import('../../hall/tabs/FlashPage')), label: null, icon: 'shanzu.png', iconOff: 'shanzu.png', needsLogin: false, keepAlive: false },
+  { page: loadedLazy(() => import('../../hall/tabs/FootPage')), label: '足迹', icon: 'tab3.png', iconOff: 'tab3_3.png', needsLogin: true, keepAlive: true },
+  { page: loadedLazy(() => import('../../account/tabs/MyPage')), label: '我的', icon: 'tab4.png', iconOff: 'tab4_4.png', needsLogin: true, keepAlive: false },
 ];
 
 function signedIn(): boolean {
@@ -109,7 +110,8 @@ export default function MainPage() {
   const [generation, setGeneration] = useState<readonly number[]>(() => tabs.map(() => 0));
   const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
+  // Subscribed as the shell is committed, so an event sent right after it shows is not missed.
+  useLayoutEffect(() => {
     const onRegRed = () => showRegRed();
     bus.on(BusEvent.regRed, onRegRed);
     return () => {
@@ -134,7 +136,7 @@ export default function MainPage() {
 
   const selectRef = useRef(select);
   selectRef.current = select;
-  useEffect(() => {
+  useLayoutEffect(() => {
     setTabSwitcher((i) => selectRef.current(i));
     return () => setTabSwitcher(null);
   }, []);

@@ -6,18 +6,20 @@
  * stored token. The services' first registration also starts listening for
  * an expired session.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { registry } from '../registry';
-import { Util } from '../util/Util';
+import { preloadUserOps, Util } from '../util/Util';
 import { TOKEN_KEY, User } from '../User';
 import { nav } from '../nav';
 import { log, logTag } from '../../platform/log';
 import { openTokenStore } from '../../platform/tokenStore';
 import { listenForExpiredSession, refreshSession } from '../sessionRefresh';
-import splash0 from '../assets/images/splash0.png';
-import splash1 from '../assets/images/splash1.png';
-import splash2 from '../assets/images/splash2.png';
-import splash3 from '../assets/images/splash3.png';
+import { preloadShell } from '../shell';
+import splash0 from '../assets/images/splash0.webp';
+import splash1 from '../assets/images/splash1.webp';
+import splash2 from '../assets/images/splash2.webp';
+import splash3 from '../assets/images/splash3.webp';
+import './splash.css';
 
 /** How long the start-up may take before the app opens signed out. */
 export const STARTUP_BOUND_MS = 15_000;
@@ -53,6 +55,7 @@ export async function startUp(util: Util, user: User, givenUp: () => boolean): P
     const store = util.tokenStore ?? openTokenStore();
     const refresh = (await store.read(TOKEN_KEY)) ?? '';
     if (refresh === '' || givenUp()) return;
+    preloadUserOps();
 
     // the same one-at-a-time refresh as a renewal mid-session (another tab may be starting too)
     let restored = false;
@@ -85,14 +88,7 @@ export async function startUp(util: Util, user: User, givenUp: () => boolean): P
   }
 }
 
-/**
- * The first screen after the splash: the tab shell and its home tab. Loaded
- * while the start-up runs, so "/main" replaces the splash fully drawn rather
- * than as an empty page.
- */
-export function preloadShell(): Promise<unknown> {
-  return Promise.all([import('./MainPage'), import('../../hall/tabs/HomePage')]);
-}
+export { preloadShell };
 
 /**
  * Calls `open` once the start-up has settled and the shell is loaded (a shell
@@ -141,14 +137,22 @@ export default function SplashPage() {
     );
   }, [services]);
 
+  // The start-up layer of index.html shows the same pictures until this screen is drawn over it.
+  useLayoutEffect(() => {
+    document.getElementById('boot')?.remove();
+  }, []);
+
+  // Pictures at their drawn size on a 3× screen, with their sizes given so nothing shifts. They come
+  // after the scripts that replace the splash with the home tab (on a fast start the splash shows
+  // for a fraction of a second), so they are fetched at low priority.
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#f5f7fb' }} aria-label="租号" role="img">
-      <img src={splash0} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <img src={splash1} alt="" style={{ display: 'block', margin: '10vh 80px 0', width: 'calc(100% - 160px)', aspectRatio: '460 / 250', height: 'auto' }} />
-        <img src={splash2} alt="" style={{ display: 'block', margin: '0 50px', width: 'calc(100% - 100px)', aspectRatio: '580 / 110', height: 'auto' }} />
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
-          <img src={splash3} alt="" style={{ display: 'block', margin: '0 120px', width: 'calc(100% - 240px)', aspectRatio: '1 / 1', height: 'auto' }} />
+    <div className="splash" aria-label="租号" role="img">
+      <img className="splash-back" src={splash0} alt="" width={1170} height={2532} fetchPriority="low" decoding="async" />
+      <div className="splash-column">
+        <img className="splash-logo" src={splash1} alt="" width={690} height={375} fetchPriority="low" />
+        <img className="splash-slogan" src={splash2} alt="" width={870} height={165} fetchPriority="low" />
+        <div className="splash-centre">
+          <img className="splash-badge" src={splash3} alt="" width={450} height={450} fetchPriority="low" />
         </div>
       </div>
     </div>

@@ -25,10 +25,11 @@ import {
 import { settings } from './settings';
 import { paths } from './paths';
 import { sessionOps } from './ops/session';
-import { userOps } from './ops/user';
-import { hallOps } from './ops/hall';
-import { orderOps } from './ops/orders';
-import { rewardOps } from './ops/rewards';
+import type { userOps } from './ops/user';
+import { hallStartOps } from './ops/hallStart';
+import type { hallOps } from './ops/hall';
+import type { orderOps } from './ops/orders';
+import type { rewardOps } from './ops/rewards';
 import { redOps } from './red';
 import { nativeOps } from './native';
 import { uiOps, cacheImage } from './ui';
@@ -252,6 +253,7 @@ function plainValue(v: unknown): unknown {
 
 type Ops = typeof sessionOps &
   typeof userOps &
+  typeof hallStartOps &
   typeof hallOps &
   typeof orderOps &
   typeof rewardOps &
@@ -262,4 +264,111 @@ type Ops = typeof sessionOps &
 // The operations by area become methods of Util.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface Util extends Ops {}
-Object.assign(Util.prototype, sessionOps, userOps, hallOps, orderOps, rewardOps, redOps, nativeOps, uiOps);
+
+/** Method names of an area, checked to be all of them. */
+type AllNames<T> = readonly (keyof T & string)[];
+/** A list of every method name of `T`: a name left out asks for a second argument, which the type check reports. */
+function everyName<T>() {
+  return <const N extends AllNames<T>>(
+    names: N,
+    ...missing: [Exclude<keyof T, N[number]>] extends [never] ? [] : [missing: Exclude<keyof T, N[number]>]
+  ): N => (missing.length === 0 ? names : names);
+}
+
+/**
+ * Methods of an area that start-up does not use: each loads the area's module
+ * on its first call (every one of them is asynchronous, so callers see no
+ * difference), keeping its code and records out of the first screen.
+ */
+function lazyArea<T extends object>(load: () => Promise<T>, names: AllNames<T>): { methods: Record<string, unknown>; preload: () => void } {
+  let area: Promise<T> | null = null;
+  const loaded = () =>
+    (area ??= load().catch((e: unknown) => {
+      area = null;
+      throw e;
+    }));
+  const methods: Record<string, unknown> = {};
+  for (const name of names) {
+    methods[name] = async function (this: Util, ...args: unknown[]) {
+      const method = (await loaded())[name] as (...a: unknown[]) => unknown;
+      return method.apply(this, args);
+    };
+  }
+  return { methods, preload: () => void loaded().catch(() => undefined) };
+}
+
+/** The lazily loaded areas' method names; the type check fails when one is missing or unknown. */
+export const lazyAreaNames = {
+  hall: everyName<typeof hallOps>()([
+    'getSpecialOfferGameAccountList',
+    'flashRental',
+    'getUserCollection',
+    'getFootprints',
+    'CommentListMap',
+    'getDetailCheck',
+    'getAccountDetail',
+    'getTagList',
+    'getGameSearchFilters',
+    'getGameAreaGameList',
+    'getReRudGameList',
+    'userhotinp',
+    'getElementsList',
+    'getElement',
+    'getMyAddCollection',
+  ]),
+  user: everyName<typeof userOps>()([
+    'getUserInfo',
+    'walletInformation',
+    'getAccountStatus',
+    'getUserSettings',
+    'userInfoFrom',
+    'UpdateMobileCheckOnes',
+    'emailInfoFrom',
+    'funupdateMaps',
+    'getUpdateAvatar',
+    'getMyDefaultAvatar',
+    'logoutVerification',
+    'logoutProcess',
+    'logOutOfTheInterface',
+    'getMyMessageList',
+    'getMyMessageChangeStatus',
+    'inviteUrlmap',
+  ]),
+  orders: everyName<typeof orderOps>()([
+    'getCreateOrder',
+    'getPayOrder',
+    'createOrderfun',
+    'getMyOrderList',
+    'getOrderDetail',
+    'getOrderDetailone',
+    'getOrderDetailksers',
+    'orderCancel',
+    'getEvaluate',
+    'FuccommentListList',
+    'getComplaintList',
+    'getComplaintMaps',
+    'complaintMap',
+    'updateImage',
+    'getTousutypes',
+    'getDtousutypes',
+
+  ]),
+  rewards: everyName<typeof rewardOps>()([
+    'getMyRedPacketList',
+    'getSignin',
+    'getSigninHistory',
+    'getSigninTemp',
+    'getHistoryList',
+    'Uuserviposer',
+  ]),
+};
+
+const hallArea = lazyArea(() => import('./ops/hall').then((m) => m.hallOps), lazyAreaNames.hall);
+const userArea = lazyArea(() => import('./ops/user').then((m) => m.userOps), lazyAreaNames.user);
+const orderArea = lazyArea(() => import('./ops/orders').then((m) => m.orderOps), lazyAreaNames.orders);
+const rewardArea = lazyArea(() => import('./ops/rewards').then((m) => m.rewardOps), lazyAreaNames.rewards);
+
+/** Starts loading the signed-in user's operations (start-up calls it once it holds a stored session). */
+export const preloadUserOps = userArea.preload;
+
+Object.assign(Util.prototype, sessionOps, userArea.methods, hallStartOps, hallArea.methods, orderArea.methods, rewardArea.methods, redOps, nativeOps, uiOps);

@@ -1,9 +1,7 @@
 /** Endpoint paths of the platform server, appended to `Util::baseUrl`; each area declares its own. */
 import { sessionPaths } from './ops/session';
-import { userPaths } from './ops/user';
-import { hallPaths } from './ops/hall';
-import { orderPaths } from './ops/orders';
-import { rewardPaths } from './ops/rewards';
+import { hallPaths } from './ops/hallStart';
+import { orderPaths, rewardPaths, userPaths } from './ops/areaPaths';
 
 export const paths = {
   getSign: '/api/v1/getSign',

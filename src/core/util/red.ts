@@ -1,6 +1,7 @@
 /** Red envelopes, the price helper and the rent entry. */
 import { createElement } from 'react';
-import Decimal from 'decimal.js';
+// big.js rather than decimal.js: the same exact decimal arithmetic at a fifth of the size, on the first screen's path
+import Big from 'big.js';
 import { nav } from '../nav';
 import type { DataAccount } from '../../records/accountdetailbean';
 import type { RedDataList } from '../../records/redbagebean';
@@ -9,17 +10,21 @@ import type { Util } from './Util';
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A decimal amount from text; a missing or unparsable text counts as 0. */
-function amount(text: string | null | undefined): Decimal {
-  return typeof text === 'string' && DECIMAL_TEXT.test(text) ? new Decimal(text.trim()) : new Decimal(0);
+function amount(text: string | null | undefined): Big {
+  return typeof text === 'string' && DECIMAL_TEXT.test(text) ? new Big(text.trim()) : new Big(0);
 }
 
-function clamp(d: Decimal, max: Decimal): Decimal {
-  return Decimal.max(0, Decimal.min(d, max));
+const ZERO = new Big(0);
+const larger = (a: Big, b: Big): Big => (a.gt(b) ? a : b);
+const smaller = (a: Big, b: Big): Big => (a.lt(b) ? a : b);
+
+function clamp(d: Big, max: Big): Big {
+  return larger(ZERO, smaller(d, max));
 }
 
 /** The default discount: 12 % of the price, at most 2 yuan. */
-function defaultDiscount(price: Decimal): Decimal {
-  return clamp(price.times('0.12'), new Decimal(2));
+function defaultDiscount(price: Big): Big {
+  return clamp(price.times('0.12'), new Big(2));
 }
 
 /** The envelopes that take part in the price helper: templates of type 2 or 3. */
@@ -42,21 +47,23 @@ export const redOps = {
    * the default discount. Never both.
    */
   getRedBage(this: Util, isLogin: boolean, price: number): number {
-    const p = new Decimal(price);
+    // a price that is no number has no discount to give
+    if (!Number.isFinite(price)) return NaN;
+    const p = new Big(price);
     const d = defaultDiscount(p);
     if (!isLogin) return p.minus(d).toNumber();
-    let best: { rest: Decimal; a: Decimal; e: Decimal } | null = null;
+    let best: { rest: Big; a: Big; e: Big } | null = null;
     for (const entry of this.redList) {
       if (!eligible(entry)) continue;
       const info = entry.couponsInfo!;
-      if (amount(info.min_order_amount).greaterThan(p)) continue;
+      if (amount(info.min_order_amount).gt(p)) continue;
       const a = amount(info.discount_amount);
       const e = clamp(a, p);
       const rest = p.minus(e);
-      if (!best || rest.lessThan(best.rest) || (rest.equals(best.rest) && a.lessThan(best.a))) best = { rest, a, e };
+      if (!best || rest.lt(best.rest) || (rest.eq(best.rest) && a.lt(best.a))) best = { rest, a, e };
     }
-    if (!best || !best.e.greaterThan(d)) return p.minus(d).toNumber();
-    return Decimal.max(0, p.minus(best.a)).toNumber();
+    if (!best || !best.e.gt(d)) return p.minus(d).toNumber();
+    return larger(ZERO, p.minus(best.a)).toNumber();
   },
 
   /** Two decimals, cut toward zero, not rounded: 12.349 → "12.34", 22 → "22.00". */

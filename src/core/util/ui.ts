@@ -1,11 +1,13 @@
 /** UI services of Util: toast, waiting spinner, list spinner, pictures, external opener, cache. */
-import { createElement, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import type { Util } from './Util';
 import { showToast } from '../views/toast';
 import { nav } from '../nav';
 import { ListSpinner, WaitingSpinner } from '../views/Progress';
 import { NetImage, type ImageFit, type ImageSize } from '../views/NetImage';
-import { ShowImagePage } from '../views/ShowImagePage';
+
+/** The picture viewer, loaded the first time it opens. */
+const ShowImagePage = lazy(() => import('../views/ShowImagePage').then((m) => ({ default: m.ShowImagePage })));
 import { clearImageCache, imageCacheBytes } from '../../platform/imageCache';
 
 export interface WaitingHandle {
@@ -60,7 +62,8 @@ export const uiOps = {
   /** Opens the picture viewer over the current screen and returns at once. */
   showImg(this: Util, imgs: readonly string[], options: { index?: number } = {}): void {
     void nav.showDialog(
-      (close) => createElement(ShowImagePage, { imgs, index: options.index, onClose: () => close() }),
+      (close) =>
+        createElement(Suspense, { fallback: null }, createElement(ShowImagePage, { imgs, index: options.index, onClose: () => close() })),
       { dismissible: false },
     );
   },

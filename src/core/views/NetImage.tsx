@@ -4,8 +4,8 @@
  * an empty address or a failed picture and, where asked, the loading box
  * while a download of known size runs.
  */
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { canHoldImages, loadImage, peekImage, type LoadProgress } from '../../platform/imageCache';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { canHoldImages, loadImage, mayFetchPicture, peekImage, PictureRefused, type LoadProgress } from '../../platform/imageCache';
 import { settings } from '../util/settings';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -25,6 +25,8 @@ export interface NetImageProps {
   style?: CSSProperties;
   /** Drawn in place of the grey error box for an empty address or a failed picture. */
   fallback?: ReactNode;
+  /** Class of the drawn element, whichever of picture, loading box or error box it is. */
+  className?: string;
 }
 
 const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
@@ -53,11 +55,24 @@ function cssSize(v: ImageSize | undefined): string | number | undefined {
   return v;
 }
 
-function PlaceholderBox({ picture, width, height, label }: { picture: string; width?: ImageSize; height?: ImageSize; label: string }) {
+function PlaceholderBox({
+  picture,
+  width,
+  height,
+  label,
+  className,
+}: {
+  picture: string;
+  width?: ImageSize;
+  height?: ImageSize;
+  label: string;
+  className?: string;
+}) {
   return (
     <div
       role="img"
       aria-label={label}
+      className={className}
       style={{
         width: cssSize(width),
         height: cssSize(height),
@@ -74,8 +89,8 @@ function PlaceholderBox({ picture, width, height, label }: { picture: string; wi
   );
 }
 
-export function ErrorBox({ width, height }: { width?: ImageSize; height?: ImageSize }) {
-  return <PlaceholderBox picture={errorPicture} width={width} height={height} label="图片加载失败" />;
+export function ErrorBox({ width, height, className }: { width?: ImageSize; height?: ImageSize; className?: string }) {
+  return <PlaceholderBox picture={errorPicture} width={width} height={height} label="图片加载失败" className={className} />;
 }
 
 type State =
@@ -84,38 +99,79 @@ type State =
   | { phase: 'direct' }
   | { phase: 'failed' };
 
-function Picture({ url, fit, width, height, loading, alt, style, fallback }: Omit<NetImageProps, 'src' | 'size'> & { url: string }) {
+/** Boxes waiting to come near the screen, and what each starts then. */
+const waitingBoxes = new Map<Element, () => void>();
+let nearObserver: IntersectionObserver | null = null;
+
+/**
+ * Runs `start` once the element comes within a screen's height of the
+ * viewport, so a long list fetches the pictures that are about to show
+ * first; at once where there is no IntersectionObserver. Returns a cancel.
+ */
+function whenNear(el: Element | null, start: () => void): () => void {
+  if (!el || typeof IntersectionObserver === 'undefined') {
+    start();
+    return () => undefined;
+  }
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        const run = waitingBoxes.get(e.target);
+        waitingBoxes.delete(e.target);
+        nearObserver?.unobserve(e.target);
+        run?.();
+      }
+    },
+    { rootMargin: '100% 0px' },
+  );
+  waitingBoxes.set(el, start);
+  nearObserver.observe(el);
+  return () => {
+    waitingBoxes.delete(el);
+    nearObserver?.unobserve(el);
+  };
+}
+
+function Picture({ url, fit, width, height, loading, alt, style, className, fallback }: Omit<NetImageProps, 'src' | 'size'> & { url: string }) {
   const [state, setState] = useState<State>(() => {
+    if (!mayFetchPicture(url)) return { phase: 'failed' };
     if (!canHoldImages()) return { phase: 'direct' };
     const href = peekImage(url);
     return href ? { phase: 'ready', href } : { phase: 'loading', progress: null };
   });
 
+  const waitingBox = useRef<HTMLDivElement | null>(null);
+
   useEffect(() => {
     if (state.phase !== 'loading') return;
     let live = true;
-    loadImage(url, (progress) => {
-      if (live && !loading) setState({ phase: 'loading', progress });
-    }).then(
-      (href) => live && setState({ phase: 'ready', href }),
-      // Not readable here (another origin without CORS, say): let the browser draw it.
-      () => live && setState({ phase: 'direct' }),
-    );
+    const cancel = whenNear(waitingBox.current, () => {
+      loadImage(url, (progress) => {
+        if (live && !loading) setState({ phase: 'loading', progress });
+      }).then(
+        (href) => live && setState({ phase: 'ready', href }),
+        // A refused picture keeps the error box; one not readable here (another
+        // origin without CORS, say) is left to the browser to draw.
+        (e: unknown) => live && setState({ phase: e instanceof PictureRefused ? 'failed' : 'direct' }),
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
     // the view is keyed by its address; one load per mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
 
   const box: CSSProperties = { width: cssSize(width), height: cssSize(height), flexShrink: 0 };
-  if (state.phase === 'failed') return fallback ?? <ErrorBox width={width} height={height} />;
+  if (state.phase === 'failed') return fallback ?? <ErrorBox width={width} height={height} className={className} />;
   if (state.phase === 'loading') {
     const p = state.progress;
     if (!loading && p && p.total !== null && p.received < p.total) {
-      return <PlaceholderBox picture={loadingPicture} width={width} height={height} label="图片加载中" />;
+      return <PlaceholderBox picture={loadingPicture} width={width} height={height} label="图片加载中" className={className} />;
     }
-    return <div aria-busy="true" style={box} />;
+    return <div ref={waitingBox} aria-busy="true" className={className} style={box} />;
   }
   return (
     <img
@@ -124,6 +180,7 @@ function Picture({ url, fit, width, height, loading, alt, style, fallback }: Omi
       decoding="async"
       draggable={false}
       onError={() => setState({ phase: 'failed' })}
+      className={className}
       style={{ display: 'block', objectFit: fit ?? 'cover', ...box, ...style }}
     />
   );
@@ -132,6 +189,6 @@ function Picture({ url, fit, width, height, loading, alt, style, fallback }: Omi
 export function NetImage({ src, size = false, ...rest }: NetImageProps) {
   const address = src ?? '';
   const url = address && size ? thumbnailUrl(address) : address;
-  if (!url) return rest.fallback ?? <ErrorBox width={rest.width} height={rest.height} />;
+  if (!url) return rest.fallback ?? <ErrorBox width={rest.width} height={rest.height} className={rest.className} />;
   return <Picture key={url} url={url} {...rest} />;
 }

@@ -77,6 +77,15 @@ describe('the network picture view', () => {
     expect(standin().requests.length).toBe(before);
   });
 
+  it('a picture address that is not https nor the image host shows the error box and is never fetched', async () => {
+    const before = standin().requests.length;
+    const { container } = render(<NetImage src="http://pictures.example/cover.png" width={50} height={50} />);
+    expect(screen.getByRole('img', { name: '图片加载失败' })).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(container.querySelector('img[src^="http://pictures.example"]')).toBeNull();
+    expect(standin().requests.length).toBe(before);
+  });
+
   it('a picture that cannot be fetched or drawn turns into the error box', async () => {
     const { container } = render(<NetImage src="https://h.example/broken.jpg" width={50} height={50} />);
     const img = await waitFor(() => {
@@ -177,6 +186,49 @@ describe('MyRefresh', () => {
     expect(logLines()).toContain('Error during load more: boom');
     await act(async () => scrollToEnd(list));
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  function drag(el: HTMLElement, from: number, to: number) {
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    fireEvent.touchStart(el, at(from));
+    for (let y = from; y <= to; y += 20) fireEvent.touchMove(el, at(y));
+    fireEvent.touchMove(el, at(to));
+    fireEvent.touchEnd(el, { touches: [] });
+  }
+
+  it('a pull at the top past the threshold refreshes once, holding the indicator until it ends; a short pull does nothing', async () => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(
+      <MyRefresh onRefresh={onRefresh}>
+        <div>items</div>
+      </MyRefresh>,
+    );
+    const list = screen.getByTestId('my-refresh');
+    await act(async () => drag(list, 100, 150)); // 25 px of travel: below the threshold
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
+    await act(async () => drag(list, 100, 300));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pull-indicator')).toHaveAttribute('aria-busy', 'true');
+    await act(async () => drag(list, 100, 300)); // no second refresh while one runs
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
+  });
+
+  it('a pull while the list is scrolled down, or a drag upwards, is plain scrolling', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    render(
+      <MyRefresh onRefresh={onRefresh}>
+        <div style={{ height: 1000 }}>items</div>
+      </MyRefresh>,
+    );
+    const list = screen.getByTestId('my-refresh');
+    await act(async () => drag(list, 300, 100));
+    list.scrollTop = 50;
+    await act(async () => drag(list, 100, 300));
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 
   it('without load-more nothing runs at the end and no footer exists', () => {

@@ -9,9 +9,9 @@ import { useUser, useUtil } from '../../core/services';
 import type { Game } from '../../records/rerud_gamlist_bean';
 import type { FilterData } from '../../records/gamefilterbean';
 import { asset } from '../assets';
-import { openDetails } from '../actions';
 import { RentalItemView } from '../views/cards/AccountCards';
 import { HallList } from '../views/HallList';
+import { useAppendMeasure } from '../paging';
 import { QuFuView } from '../views/QuFuView';
 import { SortView } from '../views/SortView';
 import { HallHeader, ListLoading, NoData } from '../views/shared';
@@ -75,6 +75,7 @@ export default observer(function RentalGameListPage() {
   };
 
   const list = state.accounts;
+  useAppendMeasure(list.items.length);
   const tabs: { label: string; open: boolean; tap: () => void }[] = [];
   if (state.filtersLoaded) {
     tabs.push({ label: '区服', open: menu === 'region', tap: () => open('region') });
@@ -92,9 +93,7 @@ export default observer(function RentalGameListPage() {
       <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()}>
         <div className={styles.cards}>
           {list.items.map((a, i) => (
-            <div key={`${a.id}-${i}`} onClick={() => openDetails(a.id)}>
-              <RentalItemView account={a} />
-            </div>
+            <RentalItemView key={`${a.id}-${i}`} account={a} />
           ))}
         </div>
       </HallList>

@@ -3,9 +3,10 @@
  * and filter controls feed, its four loads and the paged accounts.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { HightF, type AccountQuery } from '../../core/util/ops/hall';
+import { HightF } from '../../core/util/ops/hightF';
+import type { AccountQuery } from '../../core/util/ops/hallStart';
 import type { Util } from '../../core/util/Util';
-import { PagedList } from '../paging';
+import { PAGE_SIZE, PagedList } from '../paging';
 import { SORT_ORDERS } from '../views/SortView';
 import type { AccountG } from '../../records/gameaccountbean';
 
@@ -37,7 +38,7 @@ export interface SessionView {
   token: string;
 }
 
-export const PAGE_SIZE = 20;
+export { PAGE_SIZE };
 
 export class AccountListState<F extends FilterDef = FilterDef> {
   areas: AreaInfo[] = [];

@@ -5,11 +5,13 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { firstCardsShown } from '../../core/firstCards';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { asset } from '../assets';
 import { HomeItemView } from '../views/cards/AccountCards';
 import { HallList } from '../views/HallList';
+import { useAppendMeasure } from '../paging';
 import { Picture } from '../views/Picture';
 import { ChipRow, ListLoading, NoData } from '../views/shared';
 import { HomeState } from './homeState';
@@ -27,24 +29,29 @@ export default observer(function HomePage() {
   }, [state]);
 
   const list = state.accounts;
+  const count = list.items.length;
+  useAppendMeasure(count);
+  useEffect(() => {
+    if (count > 0) firstCardsShown();
+  }, [count]);
   if (!list.loaded) {
     return (
-      <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.png')})` }}>
+      <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.webp')})` }}>
         <ListLoading />
       </div>
     );
   }
 
   return (
-    <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.png')})` }}>
+    <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.webp')})` }}>
       <div className={styles.band} />
       <div className={styles.titleRow}>
         <div className={styles.logo}>
-          <img src={asset('lmra.png')} alt="租号" className={styles.logoTop} />
-          <img src={asset('imgz.png')} alt="" className={styles.logoBottom} />
+          <img src={asset('lmra.webp')} alt="租号" width={300} height={75} className={styles.logoTop} />
+          <img src={asset('imgz.webp')} alt="" width={195} height={42} className={styles.logoBottom} />
         </div>
         <button type="button" className={styles.iconButton} aria-label="客服" onClick={() => void util.openKF()}>
-          <img src={asset('erji.png')} alt="" />
+          <img src={asset('erji.webp')} alt="" width={24} height={24} />
         </button>
       </div>
       <div className={styles.searchBar} role="search" onClick={() => void nav.pushNamed('/home/search')}>
@@ -60,7 +67,7 @@ export default observer(function HomePage() {
         end={
           <button type="button" className={styles.all} onClick={() => void nav.pushNamed('/home/rental')}>
             全部
-            <img src={asset('all.png')} alt="" />
+            <img src={asset('all.png')} alt="" width={14} height={14} />
           </button>
         }
       />

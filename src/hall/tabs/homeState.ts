@@ -3,9 +3,9 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Util } from '../../core/util/Util';
 import type { HotGame, Tags } from '../../records/hotgamebean';
 import type { AccountG } from '../../records/gameaccountbean';
-import { PagedList } from '../paging';
+import { PAGE_SIZE, PagedList } from '../paging';
 import { loadHotGames } from './hotGames';
-import { PAGE_SIZE, type SessionView } from '../screens/accountListState';
+import type { SessionView } from '../screens/accountListState';
 
 export class HomeState {
   hotGames: HotGame[] = [];

@@ -15,9 +15,12 @@ export interface PictureProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Draw the picture as the box itself, without a wrapping element (the class then sizes the picture). */
+  bare?: boolean;
 }
 
-export const Picture = memo(function Picture({ src, fit = 'cover', thumb = false, quiet = false, className, style, alt }: PictureProps) {
+export const Picture = memo(function Picture({ src, fit = 'cover', thumb = false, quiet = false, className, style, alt, bare = false }: PictureProps) {
+  if (bare) return <NetImage src={src} fit={fit} size={thumb} loading={quiet} alt={alt} className={className} style={style} />;
   return (
     <span className={className} style={{ display: 'block', overflow: 'hidden', ...style }}>
       <NetImage src={src} fit={fit} size={thumb} loading={quiet} width="100%" height="100%" alt={alt} />

@@ -10,24 +10,9 @@ import { ComplaintBean, Complaint } from '../../../records/complaintbean';
 import { TouSuType } from '../../../records/tousutype';
 import { DTouSuType } from '../../../records/dtousutype';
 import { requireMsg } from './session';
+import { orderPaths } from './areaPaths';
 
-/** Paths of this area, appended to `Util::baseUrl`. */
-export const orderPaths = {
-  hireOrderCreate: '/api/v1/hireOrder/create',
-  hireOrderPay: '/api/v1/hireOrder/payOrder',
-  flashRentOrderPay: '/api/v1/rental/flash_rent_order/pay',
-  flashRentOrderCreate: '/api/v1/rental/flash_rent_order/create',
-  myOrderList: '/api/v1/hireOrder/myOrderList',
-  hireOrderDetail: '/api/v1/hireOrder/detail',
-  cancelOrder: '/api/v1/hireOrder/cancelOrder',
-  evaluate: '/api/v1/hireOrder/evaluate',
-  commentList: '/api/v1/hireOrder/commentList',
-  complaintList: '/api/v1/hireOrder/complaintList',
-  complaint: '/api/v1/hireOrder/complaint',
-  uploadImage: '/api/v1/files/upload-image',
-  complaintTypes: '/api/v1/complaint/types',
-  dravikComplainType: '/api/v1/dravik/getComplainType',
-} as const;
+export { orderPaths };
 
 /** A decoded envelope as a plain map; a reply that is not a JSON object fails. */
 export type ReplyMap = Record<string, unknown>;

@@ -10,16 +10,9 @@ import { QianDaoTempBean } from '../../../records/qiandaotempbean';
 import { QianDaoBean } from '../../../records/qiandaobean';
 import { Memberbean } from '../../../records/memberbean';
 import { requireMsg } from './session';
+import { rewardPaths } from './areaPaths';
 
-/** Paths of this area, appended to `Util::baseUrl`. */
-export const rewardPaths = {
-  myRedPacketList: '/api/v1/hireOrder/myRedPacketList',
-  signin: '/api/v1/user/signin',
-  signinHistory: '/api/v1/user/signinHistory',
-  signinTemp: '/api/v1/signin/temp',
-  historyList: '/api/v1/user/historyList',
-  vip: '/api/v1/vip',
-} as const;
+export { rewardPaths };
 
 /** The red-envelope filter: 0 every state (no "status"), 1 usable ("canUse" 1 added), other states as "status" alone. */
 export function redPacketFields(status: number, page: number, pageSize: number): [string, FieldValue][] {

@@ -18,19 +18,9 @@ import {
   type FieldMap,
   type ReplyMap,
 } from './session';
+import { securityPaths, userPaths } from './areaPaths';
 
-/** The paths that the security forms pass to the signed generic post `userInfoFrom`. */
-export const securityPaths = {
-  updatePassword: '/api/v1/auth/updatePassword',
-  setPayPassword: '/api/v1/user/setPayPassword',
-  updatePayPassword: '/api/v1/user/updatePayPassword',
-  updateMobile: '/api/v1/user/updateMobile',
-  updateAlipayAccount: '/api/v1/user/updateAlipayAccount',
-  unbindAlipayAccount: '/api/v1/user/unbindAlipayAccount',
-  userReal: '/api/v1/user/userReal',
-  verifyEmail: '/api/v1/user/verifyEmail',
-  userSettings: '/api/v1/user/userSettings',
-} as const;
+export { securityPaths };
 
 export type SecurityPath = (typeof securityPaths)[keyof typeof securityPaths];
 
@@ -39,24 +29,7 @@ const SECURITY_PATHS: ReadonlySet<string> = new Set(Object.values(securityPaths)
 /** The fields that the signed generic post encrypts. */
 const PASSWORD_KEYS = ['new_password', 'password', 'verify_password', 'pay_password'] as const;
 
-/** Paths of this area, appended to `Util::baseUrl`. */
-export const userPaths = {
-  ...securityPaths,
-  userInfo: '/api/v1/user/info',
-  myWallets: '/api/v1/hireOrder/myWallets',
-  accountStatus: '/api/v1/user/accountStatus',
-  updateMobileCheckOne: '/api/v1/user/updateMobileCheckOne',
-  bindEmail: '/api/v1/user/bindEmail',
-  userUpdate: '/api/v1/user/update',
-  updateAvatar: '/api/v1/user/updateAvatar',
-  defaultAvatar: '/api/v1/user/defaultAvatar',
-  deactivationCheck: '/api/v1/user/deactivation/check',
-  deactivationStart: '/api/v1/user/deactivation/start',
-  deactivationConfirm: '/api/v1/user/deactivation/confirm',
-  msgTemplate: '/api/v1/msg-template',
-  msgChangeStatus: '/api/v1/msg-template/chang-status',
-  inviteUrl: '/api/v1/user/inviteUrl',
-} as const;
+export { userPaths };
 
 export const userOps = {
   /**

@@ -56,7 +56,7 @@ function ListCard(p: ListCardProps) {
   );
 }
 
-/** The account list's card; the list itself opens the details on a tap. */
+/** The account list's card: a tap opens the details. */
 export const RentalItemView = memo(function RentalItemView({ account }: { account: CardAccount }) {
   return (
     <ListCard
@@ -67,6 +67,7 @@ export const RentalItemView = memo(function RentalItemView({ account }: { accoun
       perHour="  /时"
       rentLabel="租用"
       onRent={() => rentAccount(account.id)}
+      onCard={() => openDetails(account.id)}
     />
   );
 });

@@ -2,6 +2,11 @@
  * The shared pieces of the account cards: picture block with heat badge and
  * overlay, title line, badge row, attribute strip, member price, discount
  * badge and the rent button.
+ *
+ * A list holds hundreds of cards, so each piece uses as few elements as it
+ * can: fixed labels (the heat badge, the price's currency and unit, the member
+ * label, a strip cell's name) are drawn by the style sheet from data
+ * attributes rather than as elements of their own.
  */
 import { type MouseEvent, type ReactNode } from 'react';
 import { asset } from '../../assets';
@@ -18,10 +23,6 @@ import {
   type CardActivity,
 } from './rules';
 import styles from './cards.module.css';
-
-export function HeatBadge({ hot, large = false }: { hot: number | null; large?: boolean }) {
-  return <span className={large ? `${styles.heat} ${styles.heatLarge}` : styles.heat}>热度 {heatText(hot)}</span>;
-}
 
 export function OverlayLayer({ account }: { account: CardAccount }) {
   const overlay = overlayOf(account);
@@ -52,7 +53,8 @@ interface CoverProps {
 export function CoverBlock({ back, front = back, hot, thumb = false, large = false, overlayFor, onTap, className }: CoverProps) {
   return (
     <span
-      className={`${styles.cover} ${className ?? ''}`}
+      className={`${styles.cover} ${large ? styles.coverLarge : ''} ${className ?? ''}`}
+      data-heat={`热度 ${heatText(hot)}`}
       onClick={
         onTap
           ? (e: MouseEvent) => {
@@ -62,10 +64,9 @@ export function CoverBlock({ back, front = back, hot, thumb = false, large = fal
           : undefined
       }
     >
-      <Picture src={back} thumb={thumb} fit="cover" className={styles.coverBack} />
+      <Picture src={back} thumb={thumb} fit="cover" className={styles.coverBack} bare />
       <Picture src={front} thumb={thumb} fit="contain" className={styles.coverFront} style={{ background: 'transparent' }} />
       {overlayFor && <OverlayLayer account={overlayFor} />}
-      <HeatBadge hot={hot} large={large} />
     </span>
   );
 }
@@ -111,13 +112,9 @@ export function AttrStrip({ account, limit, wrap = false }: { account: CardAccou
   return (
     <div className={styles.strip}>
       {cells.map((c, i) => (
-        <div key={i} className={styles.cellWrap}>
-          <div className={styles.cell}>
-            <span className={styles.cellName}>{c.name}</span>
-            <span className={wrap ? styles.cellValueWrap : styles.cellValue}>{c.value}</span>
-          </div>
-          {i < cells.length - 1 && <span className={styles.sep} />}
-        </div>
+        <span key={i} className={styles.cell} data-name={c.name}>
+          <span className={wrap ? styles.cellValueWrap : styles.cellValue}>{c.value}</span>
+        </span>
       ))}
     </div>
   );
@@ -127,12 +124,8 @@ export function MemberPrice({ rental }: { rental: string | null }) {
   const price = memberPrice(rental);
   if (price === null) return null;
   return (
-    <span className={styles.member}>
-      <span className={styles.memberLabel}>
-        <img src={asset('vip.png')} alt="" width={14} height={14} />
-        会员价
-      </span>
-      <span className={styles.memberPrice}>{price}/时</span>
+    <span className={styles.member} data-label="会员价">
+      {price}/时
     </span>
   );
 }
@@ -178,13 +171,10 @@ export function PriceRow({
 }) {
   return (
     <div className={styles.priceRow}>
-      <span className={styles.price}>
-        <span className={styles.yuan}>￥</span>
-        <span className={styles.amount}>{rental}</span>
-        <span className={styles.per}>{suffix}</span>
+      <span className={styles.amount} data-per={suffix}>
+        {rental}
       </span>
       {children}
-      <span className={styles.flex} />
       {rent}
     </div>
   );

@@ -7,7 +7,8 @@
  * The cards read `AccountG`, `DiscountList` and `Account` alike: the shapes
  * below name only the keys a card reads, so every record shape fits.
  */
-import Decimal from 'decimal.js';
+// big.js rather than decimal.js: the same exact decimal arithmetic at a fifth of the size, on the first screen's path
+import Big from 'big.js';
 
 export interface CardTier {
   name: string | null;
@@ -58,10 +59,10 @@ export interface CardAccount {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function decimalOf(text: string | null | undefined): Decimal | null {
+function decimalOf(text: string | null | undefined): Big | null {
   if (text === null || text === undefined) return null;
   const t = text.trim();
-  return DECIMAL.test(t) ? new Decimal(t) : null;
+  return DECIMAL.test(t) ? new Big(t) : null;
 }
 
 /** "<100" below 100, else the whole hundreds followed by "+" (1999 gives "1900+"). */
@@ -79,7 +80,7 @@ export function heatText(hot: number | null): string {
 export function memberPrice(rental: string | null): string | null {
   const r = decimalOf(rental);
   if (!r) return null;
-  return r.times('0.88').toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+  return r.times('0.88').toFixed(2, Big.roundHalfUp);
 }
 
 /**
@@ -104,7 +105,7 @@ export function rentBonusText(activity: CardActivity | null): string | null {
 /** "押金50.00元", or "无押金" when the deposit reads as 0 (or is missing). */
 export function depositText(deposit: string | null): string {
   const d = decimalOf(deposit);
-  return d && !d.isZero() ? `押金${deposit}元` : '无押金';
+  return d && !d.eq(0) ? `押金${deposit}元` : '无押金';
 }
 
 export type BadgeIcon = 'shang' | 'dian' | 'ding' | 'bao' | 'yan2' | 'mi';

@@ -1,0 +1,197 @@
+/**
+ * `npm run bench`: the first screen's figures against their goals (not a test).
+ * Builds the app once, serves it with the local server and prints:
+ * - the compressed JavaScript fetched before the first account card, and its files;
+ * - the time to the first card (no throttling);
+ * - Lighthouse's mobile run (simulated slow 4G, 4× CPU), performance only:
+ *   the score, FCP, LCP, TBT and CLS as the median of three runs;
+ * - appending pages of 20 cards to a game's account list: the scripting time
+ *   of each append as the page itself measures it (the "cards-append" measure
+ *   from the reply being applied to the list's commit) and DOM elements a card.
+ * A figure that misses its goal is marked "✗".
+ *
+ * Chromium is Debian's (CHROMIUM_PATH, CHROME_PATH or chromium on PATH); nothing is downloaded.
+ * BENCH_DIST=dir measures an existing build in dir instead of building.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startServer } from '../server/standinServer';
+import { FIRST_CARD_BUDGET_BYTES, firstScreenCost } from './firstScreen';
+
+const GOALS = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0, appendMs: 16, nodesPerCard: 30 };
+const LIGHTHOUSE_RUNS = 3;
+const APPEND_PAGES = 10;
+const LIST = '**/web/api/v1/rentalHall/gameAccountList?*';
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH;
+  if (given) return given;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mark = (ok: boolean) => (ok ? '✓' : '✗');
+
+interface LighthouseFigures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+async function lighthouseRun(url: string, chromePath: string): Promise<LighthouseFigures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    // no sandbox, as the end-to-end runs (playwright's default)
+    chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error('lighthouse gave no result');
+    const { lhr } = result;
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** The name of the first hot game on the home tab, read from the page. */
+async function firstHotGame(page: Page): Promise<string> {
+  const chip = page.locator('[aria-selected="true"]').filter({ hasNotText: '首页' }).first();
+  await chip.waitFor({ timeout: 15000 });
+  return (await chip.innerText()).trim();
+}
+
+async function waitCount(page: Page, selector: string, n: number): Promise<void> {
+  await page.waitForFunction(
+    ([sel, count]) => document.querySelectorAll(sel as string).length >= (count as number),
+    [selector, n] as const,
+    { timeout: 20000, polling: 50 },
+  );
+}
+
+async function cardAppend(browser: Browser, baseUrl: string): Promise<{ appendMs: number[]; nodesPerCard: number; cards: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    // Pages past the stand-in's data are page 1 again with new ids.
+    let firstPage: { list: Record<string, unknown>[] } | null = null;
+    await page.route(LIST, async (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { list: Record<string, unknown>[] } };
+      if (n === 1) firstPage = body.data;
+      else if (firstPage) body.data.list = firstPage.list.map((a, i) => ({ ...a, id: String(900000 + n * 100 + i) }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.goto(`${baseUrl}/`);
+    const game = await firstHotGame(page);
+    await page.getByRole('button', { name: '全部' }).click();
+    await page.getByRole('button', { name: game, exact: true }).first().click();
+    const list = '.nav-page:not(.nav-covered) [data-hall-list]';
+    const cards = `${list} article[data-account-id]`;
+    await waitCount(page, cards, 20);
+    await page.evaluate(() => performance.clearMeasures('cards-append'));
+    for (let p = 2; p <= APPEND_PAGES + 1; p++) {
+      await page.evaluate((sel) => {
+        const el = [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.clientHeight > 0);
+        el?.scrollTo(0, el.scrollHeight);
+      }, list);
+      await waitCount(page, cards, p * 20);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    }
+    return await page.evaluate((sel) => {
+      const all = [...document.querySelectorAll(sel)];
+      const nodes = all.reduce((s, c) => s + 1 + c.getElementsByTagName('*').length, 0);
+      return {
+        appendMs: performance.getEntriesByName('cards-append', 'measure').map((m) => m.duration),
+        nodesPerCard: nodes / all.length,
+        cards: all.length,
+      };
+    }, cards);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const given = process.env.BENCH_DIST;
+  const distDir = given ?? (await mkdtemp(join(tmpdir(), 'bench-dist-')));
+  if (!given) {
+    console.log('building…');
+    execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  }
+  const server = await startServer({ port: 0, distDir });
+  const chromePath = chromiumPath();
+  const browser = await chromium.launch({ executablePath: chromePath, headless: true });
+  try {
+    const cost = await firstScreenCost(browser, server.url, distDir);
+    console.log('\nJavaScript before the first account card:');
+    console.table(cost.scripts.map((s) => ({ file: s.file, brotli: s.brotliBytes, gzip: s.gzipBytes })));
+    console.log(
+      `${mark(cost.brotliBytes <= FIRST_CARD_BUDGET_BYTES)} ${kb(cost.brotliBytes)} brotli as served (goal ≤ ${kb(FIRST_CARD_BUDGET_BYTES)}), ` +
+        `${kb(cost.gzipBytes)} gzip, in ${cost.scripts.length} files`,
+    );
+    console.log(`  time to the first card: ${Math.round(cost.firstCardMs)} ms (local, no throttling)`);
+
+    const runs: LighthouseFigures[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      runs.push(await lighthouseRun(`${server.url}/`, chromePath));
+      const r = runs[runs.length - 1];
+      console.log(`  lighthouse run ${i + 1}: score ${r.score}, FCP ${Math.round(r.fcp)} ms, LCP ${Math.round(r.lcp)} ms, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}`);
+    }
+    const m = (k: keyof LighthouseFigures) => median(runs.map((r) => r[k]));
+    console.log(`\nLighthouse mobile, performance, median of ${LIGHTHOUSE_RUNS}:`);
+    console.log(`${mark(m('score') >= GOALS.score)} score ${m('score')} (goal ≥ ${GOALS.score})`);
+    console.log(`  FCP ${(m('fcp') / 1000).toFixed(2)} s`);
+    console.log(`${mark(m('lcp') <= GOALS.lcpMs)} LCP ${(m('lcp') / 1000).toFixed(2)} s (goal ≤ ${GOALS.lcpMs / 1000} s)`);
+    console.log(`${mark(m('tbt') <= GOALS.tbtMs)} TBT ${Math.round(m('tbt'))} ms (goal ≤ ${GOALS.tbtMs} ms)`);
+    console.log(`${mark(m('cls') <= GOALS.cls)} CLS ${m('cls').toFixed(3)} (goal ${GOALS.cls})`);
+
+    const append = await cardAppend(browser, server.url);
+    console.log(`\nAppending ${APPEND_PAGES} pages of 20 cards (to ${append.cards} cards):`);
+    if (append.appendMs.length === 0) console.log('✗ the page took no "cards-append" measure');
+    else {
+      const worst = Math.max(...append.appendMs);
+      console.log(`  per page: ${append.appendMs.map((x) => x.toFixed(1)).join(', ')} ms`);
+      console.log(
+        `${mark(median(append.appendMs) <= GOALS.appendMs)} median ${median(append.appendMs).toFixed(1)} ms, worst ${worst.toFixed(1)} ms of scripting a page (goal ≤ ${GOALS.appendMs} ms)`,
+      );
+    }
+    console.log(`${mark(append.nodesPerCard <= GOALS.nodesPerCard)} ${append.nodesPerCard.toFixed(1)} DOM elements a card (goal ≤ ${GOALS.nodesPerCard})`);
+  } finally {
+    await browser.close();
+    await server.close();
+    if (!given) await rm(distDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
