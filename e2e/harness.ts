@@ -233,10 +233,10 @@ export async function signInFromMine(s: AppSession): Promise<void> {
 
 /**
  * Opens a route with arguments through the app's own navigator, which the
- * entry chunk exports to the lazily loaded screens. Kept for screens that no
- * screen links to yet ("/Myorders" is reached from the mine tab, which is
- * still a placeholder); the app never reads routes from the address, so
- * there is no other way in. Drop it once a screen links there.
+ * entry chunk exports to the lazily loaded screens: for tests that start on
+ * a screen (or with arguments) rather than walk there by taps, as the app
+ * never reads routes from the address. The walks themselves are covered by
+ * the tests of the screens that link there (the mine tab's in account.test).
  */
 export async function openUnlinkedRoute(page: Page, name: string, args?: unknown): Promise<void> {
   const ok = await page.evaluate(`(async () => {

@@ -126,7 +126,7 @@ async function openSignedIn(options: { clock?: boolean } = {}): Promise<AppSessi
   return s;
 }
 
-/** "/Myorders" on one tab: no screen links to it yet (the mine tab is still a placeholder). */
+/** "/Myorders" opened on one tab by name (the mine tab's links to it are walked in account.test). */
 const openMyOrders = (s: AppSession, tab: '0' | '1') => openUnlinkedRoute(s.page, '/Myorders', { id: tab });
 
 const card = (page: Page, orderNo: string): Locator => page.locator(`[data-testid="order-card"][data-order-no="${orderNo}"]`);

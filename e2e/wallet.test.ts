@@ -13,7 +13,7 @@ import { createWalletSlice, VIP_PLANS } from '../src/standin/data/wallet';
 
 afterAll(closeBrowser);
 
-/** No screen links to the wallet screens yet (the mine tab is still a placeholder): open them by name. */
+/** Opens a wallet screen by its route name (the mine tab's links are walked in account.test). */
 async function openScreen(s: AppSession, route: string): Promise<void> {
   await openUnlinkedRoute(s.page, route);
   await expect.poll(() => topPage(s.page).getAttribute('data-route')).toBe(route);
@@ -133,6 +133,8 @@ describe('wallet and rewards', () => {
       ['/Recharge', ['充值', '充值记录', '其他金额', '请选择支付方式', '支付宝', '微信支付', '去支付']],
       ['/Payouts', ['提现', '剩余提现次数', '到账账号', '当前账户余额', '1200.59', '全部提现', '每日限额限额￥5000', '立即提现']],
     ];
+    // the home tab underneath has asked for its first accounts before the log is cleared
+    await s.page.locator('article[data-account-id]').first().waitFor({ timeout: 15000 });
     await s.clearRequests();
     for (const [route, texts] of screens) {
       await openScreen(s, route);
