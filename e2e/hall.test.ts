@@ -15,11 +15,10 @@ async function accountListUrls(s: AppSession): Promise<string[]> {
   return (await s.requests()).map((r) => r.url).filter((u) => u.startsWith(ACCOUNT_LIST));
 }
 
-/** Waits for a new account-list request and returns its raw URL. */
+/** Waits for a new account-list request and returns the raw URL of the first one after `before`. */
 async function nextListUrl(s: AppSession, before: number): Promise<string> {
   await expect.poll(async () => (await accountListUrls(s)).length, { timeout: 10000 }).toBeGreaterThan(before);
-  const urls = await accountListUrls(s);
-  return urls[urls.length - 1];
+  return (await accountListUrls(s))[before];
 }
 
 /** The cards of the list in view (covered pages and hidden tabs stay mounted). */
@@ -80,6 +79,10 @@ describe('rental hall', () => {
     await page.getByRole('option', { name: '价格降序' }).click();
     expect(await nextListUrl(s, n)).toContain('page=1&page_size=20&asort=3&sort_order=2&game_id=1&');
     await expect.poll(() => cards(page).count()).toBe(20);
+    // the new order starts at the top: the old end does not ask for its page 2 at once
+    expect(await visibleList(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await page.waitForTimeout(300);
+    expect((await accountListUrls(s)).length).toBe(n + 1);
     await expect.poll(async () => {
       const p = await prices(page);
       return p.every((x, i) => i === 0 || p[i - 1] >= x);

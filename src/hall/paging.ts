@@ -46,6 +46,8 @@ export class PagedList<T> {
   items: T[] = [];
   /** A first page has arrived (and, with `hideWhileReloading`, the current query's page 1). */
   loaded = false;
+  /** Counts the first pages applied: each one replaced the list from its start. */
+  firstPages = 0;
 
   private nextPage = 1;
   private generation = 0;
@@ -60,6 +62,7 @@ export class PagedList<T> {
     makeObservable<PagedList<T>, 'applyFirst' | 'applyMore' | 'hide'>(this, {
       items: observable.shallow,
       loaded: observable,
+      firstPages: observable,
       applyFirst: action,
       applyMore: action,
       hide: action,
@@ -107,6 +110,7 @@ export class PagedList<T> {
     this.items = list.filter((x): x is T => x !== null);
     this.nextPage = 2;
     this.loaded = true;
+    this.firstPages++;
   }
 
   private applyMore(page: number, list: readonly (T | null)[]) {

@@ -90,7 +90,7 @@ export default observer(function RentalGameListPage() {
   else if (list.items.length === 0) body = <NoData />;
   else
     body = (
-      <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()}>
+      <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
         <div className={styles.cards}>
           {list.items.map((a, i) => (
             <RentalItemView key={`${a.id}-${i}`} account={a} />

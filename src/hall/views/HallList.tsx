@@ -2,17 +2,30 @@
  * The hall's paged lists: the shared `MyRefresh` (pull to refresh, load-more
  * at the end), with the scroll position kept while the tab or page is hidden.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { MyRefresh } from '../../core/views/MyRefresh';
 
 export interface HallListProps {
   onRefresh: () => Promise<void>;
   onLoadMore?: () => Promise<void>;
+  /**
+   * Changes whenever the entries were replaced from the first page (a new
+   * sort, region, tag or filter): the list then starts again at its top, so a
+   * scroll position left at the old end does not ask for page 2 at once.
+   */
+  topKey?: number;
   children: ReactNode;
 }
 
-export function HallList({ onRefresh, onLoadMore, children }: HallListProps) {
+export function HallList({ onRefresh, onLoadMore, topKey, children }: HallListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
+
+  const shownTopKey = useRef(topKey);
+  useLayoutEffect(() => {
+    if (shownTopKey.current === topKey) return;
+    shownTopKey.current = topKey;
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [topKey]);
 
   // A list that was hidden (a tab shown beside it) gets its scroll position back when shown again.
   useEffect(() => {
