@@ -96,7 +96,8 @@ function setDeliveryHeaders(res: ServerResponse, headers: Record<string, string>
   for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
 }
 
-const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+/** Host settings that listen on every interface. */
+export const WILDCARD_HOSTS: ReadonlySet<string> = new Set(['0.0.0.0', '::', '[::]']);
 const HOST_HEADER = /^[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:.]+\](?::\d{1,5})?$/i;
 
 /**

@@ -5,7 +5,7 @@
  * free port) choose where it listens.
  */
 import { networkInterfaces } from 'node:os';
-import { startServer } from './standinServer';
+import { startServer, WILDCARD_HOSTS } from './standinServer';
 
 function portSetting(value: string | undefined): number {
   const text = (value ?? '').trim();
@@ -30,7 +30,7 @@ const port = portSetting(process.env.PORT);
 const host = (process.env.HOST ?? '').trim() || '127.0.0.1';
 const running = await startServer({ port, host });
 console.log(`Rental client with the stand-in server: ${running.url}/`);
-if (host === '0.0.0.0' || host === '::') {
+if (WILDCARD_HOSTS.has(host)) {
   const actualPort = new URL(running.url).port;
   for (const address of networkAddresses()) console.log(`  on this network: http://${address}:${actualPort}/`);
 }

@@ -48,9 +48,3 @@ export function afterFirstCards(task: () => void, fallbackMs = 6000): () => void
     if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };
 }
-
-/** Tests only. */
-export function resetFirstCardsForTests(): void {
-  shown = false;
-  waiting.clear();
-}

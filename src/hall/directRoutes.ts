@@ -3,7 +3,7 @@ import type { RouteEntry } from '../core/nav';
 import { nav } from '../core/nav';
 
 /** The favourites screen (the mine tab opens it; no arguments). */
-export const myCollectRoute: RouteEntry = { name: '/MyCollectPage', load: () => import('./screens/MyCollectPage') };
+const myCollectRoute: RouteEntry = { name: '/MyCollectPage', load: () => import('./screens/MyCollectPage') };
 
 export function openMyCollect(): Promise<unknown> {
   return nav.pushRoute(myCollectRoute);

@@ -20,7 +20,7 @@ export const PAGE_SIZE = 20;
  * The performance measure of appending a page: from the reply being applied
  * to the list's commit in the page ("cards-append" in the page's timeline).
  */
-export const APPEND_MEASURE = 'cards-append';
+const APPEND_MEASURE = 'cards-append';
 const APPEND_START = `${APPEND_MEASURE}-start`;
 
 const timeline = (): Performance | null =>
@@ -39,6 +39,8 @@ export function useAppendMeasure(count: number): void {
 export interface PagedListOptions {
   /** Show the loading view again while page 1 of a new query loads. */
   hideWhileReloading?: boolean;
+  /** Mark each append for the page's "cards-append" measure (the lists that end it with `useAppendMeasure`). */
+  measureAppends?: boolean;
 }
 
 export class PagedList<T> {
@@ -107,15 +109,15 @@ export class PagedList<T> {
   }
 
   private applyFirst(list: readonly (T | null)[]) {
-    this.items = list.filter((x): x is T => x !== null);
+    this.items = present(list);
     this.nextPage = 2;
     this.loaded = true;
     this.firstPages++;
   }
 
   private applyMore(page: number, list: readonly (T | null)[]) {
-    timeline()?.mark(APPEND_START);
-    this.items.push(...list.filter((x): x is T => x !== null));
+    if (this.options.measureAppends) timeline()?.mark(APPEND_START);
+    this.items.push(...present(list));
     this.nextPage = page + 1;
   }
 }

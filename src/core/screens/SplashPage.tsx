@@ -88,7 +88,6 @@ export async function startUp(util: Util, user: User, givenUp: () => boolean): P
   }
 }
 
-export { preloadShell };
 
 /**
  * Calls `open` once the start-up has settled and the shell is loaded (a shell

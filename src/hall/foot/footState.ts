@@ -7,13 +7,14 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Util } from '../../core/util/Util';
 import type { User } from '../../core/User';
 import type { FootList, FootUser } from '../../records/footlistbean';
-import { PagedList } from '../paging';
+import { PagedList, present } from '../paging';
 import { log, logTag } from '../../platform/log';
+import { errorText } from '../../core/util/Util';
 
 /** A reply that cannot be read counts as no reply; the error goes to the log. */
 export function noReply(operation: string): (e: unknown) => null {
   return (e) => {
-    log(`${logTag(operation)}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+    log(`${logTag(operation)}${errorText(e)}`);
     return null;
   };
 }
@@ -30,7 +31,7 @@ export function mergeDays(groups: readonly FootList[]): DayGroup[] {
   const days: DayGroup[] = [];
   for (const g of groups) {
     const date = g.date ?? '';
-    const list = (g.list ?? []).filter((f): f is FootUser => f !== null);
+    const list = present(g.list);
     const last = days[days.length - 1];
     if (last && last.date === date) last.list.push(...list);
     else days.push({ date, list });

@@ -4,8 +4,8 @@
  * sample accounts. Only the back arrow, the swipe and a game cell react.
  */
 import { useRef, useState } from 'react';
-import { nav } from '../../core/nav';
 import { asset } from '../assets';
+import { BackButton } from '../views/shared';
 import styles from './freeGame.module.css';
 
 const PAGES = [0, 1];
@@ -47,9 +47,7 @@ export default function FreeGamePage() {
     <div className={styles.page}>
       <div className={styles.banner}>
         <img className={styles.bannerImg} src={asset('freetop.png')} alt="" />
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.pop()}>
-          <img src={asset('back.png')} alt="" />
-        </button>
+        <BackButton className={styles.back} />
         <div className={styles.slogan}>
           <img src={asset('freetop2.png')} alt="" />
           <span>官方补贴 火爆游戏免费玩</span>

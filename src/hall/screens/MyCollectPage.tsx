@@ -28,18 +28,12 @@ export default observer(function MyCollectPage() {
   const util = useUtil();
   const user = useUser();
   const [state] = useState(() => new CollectState(util, user));
-  const scroller = useRef<HTMLDivElement | null>(null);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void state.reload();
   }, [state]);
-
-  const chooseTab = (i: number) => {
-    scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
-    void state.chooseTab(i);
-  };
 
   const list = state.accounts;
   const editing = state.editing;
@@ -52,7 +46,7 @@ export default observer(function MyCollectPage() {
         selected={state.selected}
         keyOf={(t) => t}
         label={(t) => t}
-        onTap={chooseTab}
+        onTap={(i) => void state.chooseTab(i)}
         end={
           <button type="button" className={styles.editIcon} aria-label="编辑" aria-pressed={editing} onClick={() => state.toggleEdit()}>
             <img src={asset('collect.png')} alt="" />
@@ -65,7 +59,6 @@ export default observer(function MyCollectPage() {
           <ListLoading />
         ) : (
           <MyRefresh
-            controller={scroller}
             onRefresh={editing ? idle : () => state.reload()}
             onLoadMore={editing ? undefined : () => list.loadMore()}
           >

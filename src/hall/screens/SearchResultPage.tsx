@@ -10,6 +10,7 @@ import { MyRefresh } from '../../core/views/MyRefresh';
 import type { AccountG } from '../../records/gameaccountbean';
 import { SearchItemView } from '../views/cards/AccountCards';
 import { ListLoading } from '../views/shared';
+import { present } from '../paging';
 import { asset } from '../assets';
 import { SearchBar } from '../search/SearchBar';
 import { searchQueryOf } from '../search/searchArgs';
@@ -38,8 +39,7 @@ export default function SearchResultPage() {
       attrFilter: [],
     });
     if (!alive.current || mine !== seq.current || !bean) return;
-    const list = bean.data?.list ?? [];
-    setAccounts(list.filter((a): a is AccountG => a !== null && a.is_rented === 0));
+    setAccounts(present(bean.data?.list).filter((a) => a.is_rented === 0));
   };
 
   useEffect(() => {

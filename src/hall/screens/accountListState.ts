@@ -38,8 +38,6 @@ export interface SessionView {
   token: string;
 }
 
-export { PAGE_SIZE };
-
 export class AccountListState<F extends FilterDef = FilterDef> {
   areas: AreaInfo[] = [];
   filters: F[] = [];
@@ -70,7 +68,7 @@ export class AccountListState<F extends FilterDef = FilterDef> {
     this.accounts = new PagedList<AccountG>(async (page) => {
       const bean = await this.util.getGameAccountList(this.user.isLogin ? this.user.token : null, this.query(page));
       return bean?.data?.list ?? null;
-    });
+    }, { measureAppends: true });
     makeObservable<AccountListState<F>, 'setAreas' | 'setFilters' | 'setTags'>(this, {
       areas: observable.ref,
       filters: observable.ref,

@@ -38,7 +38,7 @@ export default observer(function DiscountPage() {
       {!list.loaded ? (
         <ListLoading />
       ) : (
-        <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()}>
+        <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
           {list.items.length > 0 ? (
             <div className={styles.discList}>
               {list.items.map((a, i) => (

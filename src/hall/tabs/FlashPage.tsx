@@ -7,11 +7,10 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Decimal from 'decimal.js';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
-import { readDecimal } from '../../orders/views/payment/pricing';
+import { money, readDecimal } from '../../orders/views/payment/pricing';
 import { payWithGiveUp } from '../../orders/views/orders/actions';
 import type { Children, Children2, FlashRental } from '../../records/flashbean';
 import { asset } from '../assets';
@@ -51,7 +50,7 @@ function choosePackage(games: readonly FlashRental[], gameId: number, packageId:
 /** The rent button's label: "￥9.90 立即租赁" for a positive price, else "立即租赁". */
 export function rentLabel(price: string): string {
   const d = readDecimal(price);
-  return d && d.greaterThan(0) ? `￥${d.toFixed(2, Decimal.ROUND_HALF_UP)} 立即租赁` : '立即租赁';
+  return d && d.greaterThan(0) ? `￥${money(d)} 立即租赁` : '立即租赁';
 }
 
 export default observer(function FlashPage() {

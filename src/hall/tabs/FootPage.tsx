@@ -54,7 +54,7 @@ const MyFootPage = observer(function MyFootPage() {
         {!list.loaded ? (
           <ListLoading />
         ) : (
-          <HallList onRefresh={() => list.reload()} onLoadMore={() => list.loadMore()}>
+          <HallList onRefresh={() => list.reload()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
             {days.length > 0 ? (
               days.map((d, i) => (
                 <section key={`${d.date}-${i}`} aria-label={d.date}>

@@ -81,7 +81,7 @@ export default observer(function HomePage() {
         </div>
       )}
       {list.items.length > 0 ? (
-        <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()}>
+        <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
           <div className={styles.grid}>
             {list.items.map((a, i) => (
               <HomeItemView key={`${a.id}-${i}`} account={a} />

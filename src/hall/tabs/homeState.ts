@@ -27,7 +27,7 @@ export class HomeState {
         attrFilter: [],
       });
       return bean?.data?.list ?? null;
-    });
+    }, { measureAppends: true });
     makeObservable<HomeState, 'setHotGames'>(this, {
       hotGames: observable.ref,
       selectedTab: observable,

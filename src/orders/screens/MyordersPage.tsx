@@ -14,7 +14,7 @@ import { askCancel, launchGame, openPay } from '../views/orders/actions';
 import { OrderCard } from '../views/orders/OrderCard';
 import { OrderListState } from '../views/orders/orderList';
 import { ORDER_TABS, accountIdOf, type OrderAction } from '../views/orders/tables';
-import noData from '../views/orders/nodata.png';
+import { NoData } from '../views/feedback/parts';
 import styles from '../views/orders/orders.module.css';
 
 interface MyordersArgs {
@@ -100,13 +100,7 @@ export default observer(function MyordersPage() {
 
   let body;
   if (!state.loaded) body = util.loadinngData();
-  else if (state.rows.length === 0)
-    body = (
-      <div className={styles.noData}>
-        <img src={noData} alt="" />
-        <span>没有数据</span>
-      </div>
-    );
+  else if (state.rows.length === 0) body = <NoData />;
   else
     body = (
       <MyRefresh controller={scroller} onRefresh={() => state.reload()} onLoadMore={() => state.loadMore()}>

@@ -12,7 +12,6 @@ import { DTouSuType } from '../../../records/dtousutype';
 import { requireMsg } from './session';
 import { orderPaths } from './areaPaths';
 
-export { orderPaths };
 
 /** A decoded envelope as a plain map; a reply that is not a JSON object fails. */
 export type ReplyMap = Record<string, unknown>;

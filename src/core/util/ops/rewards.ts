@@ -12,7 +12,6 @@ import { Memberbean } from '../../../records/memberbean';
 import { requireMsg } from './session';
 import { rewardPaths } from './areaPaths';
 
-export { rewardPaths };
 
 /** The red-envelope filter: 0 every state (no "status"), 1 usable ("canUse" 1 added), other states as "status" alone. */
 export function redPacketFields(status: number, page: number, pageSize: number): [string, FieldValue][] {

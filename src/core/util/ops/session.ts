@@ -107,13 +107,14 @@ function fingerprintError(util: Util): Error | null {
   return util.androidId === null ? new Error('fingerprint not known before the platform start-up') : null;
 }
 
+/** The row of the session refresh, shared by its two readings. */
+const refreshRow = (refreshToken: string) =>
+  ({ name: 'getRefreshToken', verb: 'POST', path: sessionPaths.refreshToken, headers: 'R', token: refreshToken, catches: 'all' }) as const;
+
 export const sessionOps = {
   /** The session refresh: a new token map for a refresh token, or null. */
   async getRefreshToken(this: Util, refreshToken: string): Promise<ReplyMap | null> {
-    return this.run(
-      { name: 'getRefreshToken', verb: 'POST', path: sessionPaths.refreshToken, headers: 'R', token: refreshToken, catches: 'all' },
-      (body) => (isSuccess(body) ? dataMap(body) : null),
-    );
+    return this.run(refreshRow(refreshToken), (body) => (isSuccess(body) ? dataMap(body) : null));
   },
 
   /** The session refresh, telling a refusal from a failure on the way. */
@@ -121,12 +122,7 @@ export const sessionOps = {
     let refused = false;
     const data = await this.run(
       {
-        name: 'getRefreshToken',
-        verb: 'POST',
-        path: sessionPaths.refreshToken,
-        headers: 'R',
-        token: refreshToken,
-        catches: 'all',
+        ...refreshRow(refreshToken),
         onFailure: (e) => {
           refused = e instanceof TransportError && isRefusalStatus(e.status);
         },

@@ -29,7 +29,6 @@ const SECURITY_PATHS: ReadonlySet<string> = new Set(Object.values(securityPaths)
 /** The fields that the signed generic post encrypts. */
 const PASSWORD_KEYS = ['new_password', 'password', 'verify_password', 'pay_password'] as const;
 
-export { userPaths };
 
 export const userOps = {
   /**

@@ -1,13 +1,10 @@
 /** Reading the route arguments and replies of the review and complaint screens. */
 import { log, logTag } from '../../../platform/log';
+import { errorText } from '../../../core/util/Util';
 
 /** The "id" member of a route argument as text (a number as its digits); empty when there is none. */
 export function idText(args: unknown): string {
-  if (args === null || typeof args !== 'object') return '';
-  const id = (args as { id?: unknown }).id;
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return '';
+  return textOf(args, 'id');
 }
 
 /** A member of a decoded row as text: a text as it is, a number as its digits, anything else empty. */
@@ -22,7 +19,7 @@ export function textOf(row: unknown, key: string): string {
 /** For an operation whose reading errors reach the screen: an unreadable reply counts as none (the error goes to the log). */
 export function noneWhenUnreadable(name: string): (e: unknown) => null {
   return (e) => {
-    log(`${logTag(name)}${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+    log(`${logTag(name)}${errorText(e)}`);
     return null;
   };
 }

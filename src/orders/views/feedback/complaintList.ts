@@ -9,7 +9,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Complaint, ComplaintBean } from '../../../records/complaintbean';
 
-export const COMPLAINT_PAGE_SIZE = 10;
+const COMPLAINT_PAGE_SIZE = 10;
 
 export type ComplaintIcon = 'history' | 'schedule' | 'taskDone';
 
@@ -27,7 +27,7 @@ export const COMPLAINT_TABS: readonly ComplaintTab[] = [
   { id: 1, title: '已处理', imgsrc: 'taskDone', colors: '#5391FF' },
 ];
 
-export type FetchComplaints = (status: number, page: number) => Promise<ComplaintBean | null>;
+type FetchComplaints = (status: number, page: number) => Promise<ComplaintBean | null>;
 
 export class ComplaintListState {
   complaintStatus = COMPLAINT_TABS[0].id;

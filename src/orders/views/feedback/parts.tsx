@@ -58,7 +58,7 @@ export function OrderBox({ view, testId }: { view: OrderView; testId: string }) 
   );
 }
 
-export interface StripTab {
+interface StripTab {
   id: number;
   title: string;
 }
@@ -87,7 +87,7 @@ export function TabStrip({ tabs, selected, onSelect }: { tabs: readonly StripTab
 /** The empty picture over "没有数据"; `low` puts a tenth of the screen height above it. */
 export function NoData({ low = false }: { low?: boolean }) {
   return (
-    <div className={`${listStyles.noData} ${low ? styles.noDataLow : ''}`}>
+    <div className={low ? `${listStyles.noData} ${styles.noDataLow}` : listStyles.noData}>
       <img src={noData} alt="" />
       <span>没有数据</span>
     </div>
