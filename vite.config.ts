@@ -23,51 +23,46 @@ function deliveryPolicy(env: Record<string, string>): Plugin {
 const FIRST_SCREEN = ['src/core/screens/SplashPage.tsx', 'src/core/screens/MainPage.tsx', 'src/hall/tabs/HomePage.tsx'];
 
 /**
- * Lets the page fetch the first screen's chunks (and their styles) beside
- * the entry script, rather than only once the entry has run and asked.
+ * The modules the first screen runs: what the entry and the first screens
+ * import statically. They are built into the entry chunk, so that the first
+ * screen arrives in one script instead of a score of small ones, each a round
+ * trip on a slow network; every other screen stays a chunk of its own.
  */
-function preloadFirstScreen(): Plugin {
+function firstScreenChunk(): Plugin & { has(id: string): boolean } {
+  const modules = new Set<string>();
   return {
-    name: 'preload-first-screen',
+    name: 'first-screen-chunk',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const entry = chunks.find((c) => c.isEntry);
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = byFile.get(file);
-          if (!chunk || scripts.has(file) || chunk === entry) return;
-          scripts.add(file);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const next of chunk.imports) visit(next);
-        };
-        for (const c of chunks) {
-          if (c.facadeModuleId && FIRST_SCREEN.some((m) => c.facadeModuleId!.endsWith(m))) visit(c.fileName);
-        }
-        const known = new Set([...(entry?.imports ?? []), ...(entry?.viteMetadata?.importedCss ?? [])]);
-        return [
-          ...[...styles].filter((f) => !known.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' as const })),
-          ...[...scripts].filter((f) => !known.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
-        ];
-      },
+    has: (id) => modules.has(id),
+    buildEnd() {
+      const visit = (id: string) => {
+        if (modules.has(id)) return;
+        modules.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+      };
+      for (const id of this.getModuleIds()) {
+        if (this.getModuleInfo(id)?.isEntry || FIRST_SCREEN.some((m) => id.endsWith(m))) visit(id);
+      }
     },
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), deliveryPolicy(loadEnv(mode, process.cwd(), 'VITE_')), preloadFirstScreen()],
-  base: './',
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 900,
-    // Pictures stay files of their own: inlined into the scripts they would
-    // be fetched with the first screen whether drawn or not.
-    assetsInlineLimit: 0,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const firstScreen = firstScreenChunk();
+  return {
+    plugins: [react(), deliveryPolicy(loadEnv(mode, process.cwd(), 'VITE_')), firstScreen],
+    base: './',
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 900,
+      // Pictures stay files of their own: inlined into the scripts they would
+      // be fetched with the first screen whether drawn or not.
+      assetsInlineLimit: 0,
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [{ name: 'index', test: (id: string) => firstScreen.has(id) }] },
+        },
+      },
+    },
+  };
+});

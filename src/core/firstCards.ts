@@ -48,3 +48,25 @@ export function afterFirstCards(task: () => void, fallbackMs = 6000): () => void
     if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };
 }
+
+/**
+ * Resolves once the element marked `elementtiming={name}` is on the screen,
+ * as the browser reports it; at once where the browser reports no such
+ * thing, and after `boundMs` at most (a hidden page shows nothing).
+ */
+export function whenShown(name: string, boundMs = 300): Promise<void> {
+  const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : [];
+  if (!types.includes('element')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === name)) done();
+    });
+    const timer = setTimeout(() => done(), boundMs);
+    function done() {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'element', buffered: true });
+  });
+}

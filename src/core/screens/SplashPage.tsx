@@ -141,17 +141,18 @@ export default function SplashPage() {
     document.getElementById('boot')?.remove();
   }, []);
 
-  // Pictures at their drawn size on a 3× screen, with their sizes given so nothing shifts. They come
-  // after the scripts that replace the splash with the home tab (on a fast start the splash shows
-  // for a fraction of a second), so they are fetched at low priority.
+  // Pictures at the artwork's own resolution (twice the drawn size; the blurred backdrop once),
+  // with their sizes given so nothing shifts. They come after the scripts that replace the splash
+  // with the home tab (on a fast start the splash shows for a fraction of a second), so they are
+  // fetched at low priority.
   return (
     <div className="splash" aria-label="租号" role="img">
-      <img className="splash-back" src={splash0} alt="" width={1170} height={2532} fetchPriority="low" decoding="async" />
+      <img className="splash-back" src={splash0} alt="" width={390} height={844} fetchPriority="low" decoding="async" />
       <div className="splash-column">
-        <img className="splash-logo" src={splash1} alt="" width={690} height={375} fetchPriority="low" />
-        <img className="splash-slogan" src={splash2} alt="" width={870} height={165} fetchPriority="low" />
+        <img className="splash-logo" src={splash1} alt="" width={460} height={250} fetchPriority="low" />
+        <img className="splash-slogan" src={splash2} alt="" width={580} height={110} fetchPriority="low" />
         <div className="splash-centre">
-          <img className="splash-badge" src={splash3} alt="" width={450} height={450} fetchPriority="low" />
+          <img className="splash-badge" src={splash3} alt="" width={300} height={300} fetchPriority="low" />
         </div>
       </div>
     </div>

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { firstCardsShown } from '../../core/firstCards';
+import { firstCardsShown, whenShown } from '../../core/firstCards';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { asset } from '../assets';
@@ -17,6 +17,9 @@ import { ChipRow, ListLoading, NoData } from '../views/shared';
 import { HomeState } from './homeState';
 import styles from './tabs.module.css';
 
+/** The name the tab's frame is reported under once it is on the screen. */
+const SHOWN = 'home';
+
 export default observer(function HomePage() {
   const util = useUtil();
   const user = useUser();
@@ -25,7 +28,9 @@ export default observer(function HomePage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void state.start();
+    // The lists are asked for once the tab's frame (backdrop, tab bar, spinner) is on the screen,
+    // so that a quick reply never holds that first frame up.
+    void whenShown(SHOWN).then(() => state.start());
   }, [state]);
 
   const list = state.accounts;
@@ -36,14 +41,14 @@ export default observer(function HomePage() {
   }, [count]);
   if (!list.loaded) {
     return (
-      <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.webp')})` }}>
+      <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.webp')})` }} elementtiming={SHOWN}>
         <ListLoading />
       </div>
     );
   }
 
   return (
-    <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.webp')})` }}>
+    <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.webp')})` }} elementtiming={SHOWN}>
       <div className={styles.band} />
       <div className={styles.titleRow}>
         <div className={styles.logo}>
