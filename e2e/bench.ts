@@ -154,6 +154,8 @@ async function main() {
     execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
   const server = await startServer({ port: 0, distDir });
+  // measured against a warm server: its compressed files made, as a deployed host has them
+  await server.compressed;
   const chromePath = chromiumPath();
   const browser = await chromium.launch({ executablePath: chromePath, headless: true });
   try {

@@ -175,4 +175,17 @@ describe('rental hall', () => {
     expect(await offers.count()).toBeGreaterThan(2);
     await s.close();
   });
+
+  it('the home list is where it was left after another tab was shown', async () => {
+    const s = await newSession();
+    const { page } = s;
+    await page.goto(`${s.baseUrl}/`);
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(3);
+    await visibleList(page).evaluate((el) => (el.scrollTop = 400));
+    await page.getByRole('tab', { name: '优惠' }).click();
+    await expect.poll(() => cards(page).filter({ hasText: '特价租用' }).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect.poll(() => visibleList(page).evaluate((el) => el.scrollTop)).toBe(400);
+    await s.close();
+  });
 });

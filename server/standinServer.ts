@@ -172,6 +172,8 @@ export interface RunningServer {
   url: string;
   /** The secret the control paths ask for; null when they are off. */
   controlSecret: string | null;
+  /** Settles once the built text files are compressed ahead (earlier requests wait for their own file). */
+  compressed: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -220,7 +222,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
       else json(res, 500, { code: 500, msg: '服务器内部错误', data: null });
     }
   });
-  void precompress(resolve(distDir), TYPES);
+  const compressed = precompress(resolve(distDir), TYPES).catch(() => undefined);
   await new Promise<void>((done) => server.listen(port, host, done));
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
@@ -231,6 +233,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
   return {
     url,
     controlSecret,
+    compressed,
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }

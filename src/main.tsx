@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './core/MyApp';
 import { nav, preloadScreen } from './core/nav';
@@ -27,10 +27,15 @@ void preloadShell().catch(() => undefined);
 // Drawn once the splash screen's code is in, so it shows at once (no loading view in between).
 void preloadScreen(homeRoute)
   .catch(() => undefined)
-  .then(() =>
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    ),
-  );
+  .then(() => {
+    const root = createRoot(document.getElementById('root')!);
+    // The first render may pause for input and drawing (the splash of index.html is on the screen
+    // meanwhile), so that it makes several short tasks rather than one long one.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
+    );
+  });

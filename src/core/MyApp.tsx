@@ -1,11 +1,11 @@
 /**
- * The application root: the zh-CN locale and the light theme around the
- * navigator (whose first screen is the splash screen "/"), with the toast
- * overlay over everything.
+ * The application root: the light theme around the navigator (whose first
+ * screen is the splash screen "/"), with the toast overlay over everything.
+ * antd-mobile's controls speak zh-CN, the locale they fall back to when no
+ * other is given, so the root gives none and the first screen does not load
+ * the locale tables.
  */
 import { useEffect } from 'react';
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { nav, NavHost, type Navigator } from './nav';
 import { ToastHost } from './views/ToastHost';
 import { afterFirstCards } from './firstCards';
@@ -28,9 +28,9 @@ export function MyApp({ navigator = nav }: { navigator?: Navigator }) {
   }, [navigator]);
   useEffect(() => afterFirstCards(afterFirstScreen), []);
   return (
-    <ConfigProvider locale={zhCN}>
+    <>
       <NavHost nav={navigator} />
       <ToastHost />
-    </ConfigProvider>
+    </>
   );
 }

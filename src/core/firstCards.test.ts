@@ -41,7 +41,7 @@ describe('whenShown', () => {
     vi.useFakeTimers();
     const observers = installObserver(['element']);
     let shown = false;
-    void whenShown('home', 300).then(() => (shown = true));
+    void whenShown('home', 150).then(() => (shown = true));
     observers[0].report([{ identifier: 'other' }]);
     await vi.advanceTimersByTimeAsync(10);
     expect(shown).toBe(false);
@@ -55,8 +55,8 @@ describe('whenShown', () => {
     vi.useFakeTimers();
     const observers = installObserver(['element']);
     let shown = false;
-    void whenShown('home', 300).then(() => (shown = true));
-    await vi.advanceTimersByTimeAsync(299);
+    void whenShown('home', 150).then(() => (shown = true));
+    await vi.advanceTimersByTimeAsync(149);
     expect(shown).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(shown).toBe(true);

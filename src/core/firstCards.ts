@@ -52,9 +52,10 @@ export function afterFirstCards(task: () => void, fallbackMs = 6000): () => void
 /**
  * Resolves once the element marked `elementtiming={name}` is on the screen,
  * as the browser reports it; at once where the browser reports no such
- * thing, and after `boundMs` at most (a hidden page shows nothing).
+ * thing, and after `boundMs` at most (a hidden page shows nothing, and an
+ * element with a picture is reported once the picture is drawn).
  */
-export function whenShown(name: string, boundMs = 300): Promise<void> {
+export function whenShown(name: string, boundMs = 150): Promise<void> {
   const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : [];
   if (!types.includes('element')) return Promise.resolve();
   return new Promise((resolve) => {

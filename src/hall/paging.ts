@@ -8,6 +8,23 @@
 import { useLayoutEffect } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
+/**
+ * Lets the browser handle input and draw between reading a page and drawing
+ * its cards, so that the two make two short tasks rather than one long one.
+ */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** The entries of a record list that are there: a missing list is empty, null entries are left out. */
 export function present<T>(list: readonly (T | null)[] | null | undefined): T[] {
   return (list ?? []).filter((x): x is T => x !== null);
@@ -83,6 +100,7 @@ export class PagedList<T> {
     this.moreToken = null;
     if (this.options.hideWhileReloading) this.hide();
     const list = await this.fetchPage(1);
+    if (list) await yieldToMain();
     if (generation !== this.generation || !list) return;
     // Until page 1 of this query is shown, a load-more would mix two queries' pages.
     this.reloading = false;
@@ -98,6 +116,7 @@ export class PagedList<T> {
     const page = this.nextPage;
     try {
       const list = await this.fetchPage(page);
+      if (list) await yieldToMain();
       if (generation === this.generation && list) this.applyMore(page, list);
     } finally {
       if (this.moreToken === token) this.moreToken = null;

@@ -89,7 +89,8 @@ describe('the new-user popup', () => {
       bus.emit(BusEvent.regRed);
       bus.emit(BusEvent.regRed);
     });
-    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'dialog', 'dialog']);
+    // the popup's code loads on the first event
+    await waitFor(() => expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'dialog', 'dialog']));
     expect(screen.getAllByText('6.8')).toHaveLength(2);
     await userEvent.click(screen.getAllByRole('button', { name: '关闭' }).at(-1)!);
     expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
@@ -100,7 +101,10 @@ describe('the new-user popup', () => {
     act(() => void nav.replaceAll('/'));
     unmount();
     const opened = nav.stack.length;
-    bus.emit(BusEvent.regRed);
+    await act(async () => {
+      bus.emit(BusEvent.regRed);
+      await import('../../wallet/views/RegRedMoney');
+    });
     expect(nav.stack.length).toBe(opened);
   });
 });

@@ -12,8 +12,8 @@ import { registry } from '../registry';
 import { User } from '../User';
 import { nav } from '../nav';
 import { loadedLazy, type LoadedLazy } from '../nav/loadedLazy';
-import { RegRedMoney } from '../../wallet/views/RegRedMoney';
 import { setTabSwitcher } from '../mainTabs';
+import { log, logTag } from '../../platform/log';
 
 const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
 const SLIDE_MS = 200;
@@ -39,9 +39,11 @@ function signedIn(): boolean {
   return registry.has(User) && registry.find(User).isLogin;
 }
 
-/** Opens the new-user red-money popup over the current route. */
+/** Opens the new-user red-money popup over the current route (its code is loaded then). */
 export function showRegRed(): void {
-  void nav.showDialog((close) => <RegRedMoney onClose={() => close()} />);
+  import('../../wallet/views/RegRedMoney')
+    .then(({ RegRedMoney }) => nav.showDialog((close) => <RegRedMoney onClose={() => close()} />))
+    .catch((e: unknown) => log(`${logTag('MainPage')}${e instanceof Error ? e.message : String(e)}`));
 }
 
 function TabItem({ tab, selected, onTap }: { tab: Tab; selected: boolean; onTap: () => void }) {

@@ -28,12 +28,14 @@ export function HallList({ onRefresh, onLoadMore, topKey, children }: HallListPr
   }, [topKey]);
 
   // A list that was hidden (a tab shown beside it) gets its scroll position back when shown again.
+  // Nothing is measured at mount (that would lay the new list out in the middle of its commit): a
+  // new list is at its top, and the observer reports its first size with the next frame.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     el.dataset.hallList = '';
-    let saved = el.scrollTop;
-    let hidden = el.clientHeight === 0;
+    let saved = 0;
+    let hidden = false;
     const onScroll = () => {
       if (el.clientHeight > 0) saved = el.scrollTop;
     };
