@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { policyMetaTags } from './server/policy';
+import { policyMetaTags } from './server/policy.ts';
 
 /**
  * The delivery policy as meta tags at the top of the built index.html (the

@@ -100,9 +100,15 @@ export function isHashedAsset(file: string): boolean {
   return basename(dirname(file)) === 'assets' && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(basename(file));
 }
 
-/** Sends a built file: compressed when it is text, with its cache rule and entity tag; 304 when the tag matches. */
-export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type: string): Promise<void> {
-  const info = await stat(file);
+/** Sends a built file (`known`: its size and time, when the caller has them): compressed when it is text, with its cache rule and entity tag; 304 when the tag matches. */
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  type: string,
+  known?: { size: number; mtimeMs: number },
+): Promise<void> {
+  const info = known ?? (await stat(file));
   const version = versionOf(info);
   const immutable = isHashedAsset(file) && file.includes(`${sep}assets${sep}`);
   const text = compressible(type) && info.size >= MIN_BYTES;

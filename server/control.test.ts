@@ -76,11 +76,4 @@ describe('the end-to-end server (control flag on)', () => {
       expect(reply.status, path).toBe(status);
     }
   });
-
-  it('keeps the cause of a 500 out of its reply', async () => {
-    // a path that cannot be decoded fails inside the server
-    const reply = await send(server.url, '/%E0%A4%A', { method: 'GET' });
-    expect(reply.status).toBe(500);
-    expect(JSON.parse(reply.body)).toEqual({ code: 500, msg: '服务器内部错误', data: null });
-  });
 });

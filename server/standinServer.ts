@@ -60,7 +60,14 @@ function json(res: ServerResponse, status: number, value: unknown): void {
 
 async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string): Promise<void> {
   const root = resolve(distDir);
-  let file = normalize(join(root, decodeURIComponent(pathname)));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('bad path');
+    return;
+  }
+  let file = normalize(join(root, decoded));
   if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
     return;
@@ -75,7 +82,7 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: s
     res.writeHead(404, { 'content-type': 'text/plain' }).end('build the app first: npm run build');
     return;
   }
-  await sendFile(req, res, file, TYPES[extname(file)] ?? 'application/octet-stream');
+  await sendFile(req, res, file, TYPES[extname(file)] ?? 'application/octet-stream', info);
 }
 
 /**

@@ -9,16 +9,18 @@ import { useEffect } from 'react';
 import { nav, NavHost, type Navigator } from './nav';
 import { ToastHost } from './views/ToastHost';
 import { afterFirstCards } from './firstCards';
+import { startImageIndex } from '../platform/imageCache';
 import './theme.css';
 
 /**
- * What start-up does not need, loaded once the first account cards are drawn:
- * the route matcher (until then a route's own name opens it), the picture
- * cache's index and antd-mobile's render adapter for its imperative calls.
+ * What start-up does not need, once the first account cards are drawn: the
+ * route matcher (until then a route's own name opens it) and antd-mobile's
+ * render adapter for its imperative calls are loaded, the picture cache's
+ * index is opened.
  */
 const afterFirstScreen = () => {
   nav.loadMatcher();
-  void import('../platform/imageCache').then((m) => m.startImageIndex()).catch(() => undefined);
+  void startImageIndex().catch(() => undefined);
   void import('./views/antdRender').catch(() => undefined);
 };
 

@@ -3,6 +3,8 @@
  * live beside this file and are bundled; any other name is looked up under
  * the app's public "assets/images/" folder.
  */
+import { publicPicture } from '../core/assets/publicPicture';
+
 const bundled = import.meta.glob<string>('./assets/images/*.{png,svg,webp}', {
   eager: true,
   query: '?url',
@@ -10,5 +12,5 @@ const bundled = import.meta.glob<string>('./assets/images/*.{png,svg,webp}', {
 });
 
 export function asset(name: string): string {
-  return bundled[`./assets/images/${name}`] ?? `${import.meta.env.BASE_URL}assets/images/${name}`;
+  return bundled[`./assets/images/${name}`] ?? publicPicture(name);
 }

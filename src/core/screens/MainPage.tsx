@@ -14,8 +14,8 @@ import { nav } from '../nav';
 import { loadedLazy, type LoadedLazy } from '../nav/loadedLazy';
 import { setTabSwitcher } from '../mainTabs';
 import { log, logTag } from '../../platform/log';
+import { publicPicture } from '../assets/publicPicture';
 
-const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
 const SLIDE_MS = 200;
 
 interface Tab {
@@ -69,7 +69,7 @@ function TabItem({ tab, selected, onTap }: { tab: Tab; selected: boolean; onTap:
         font: 'inherit',
       }}
     >
-      <img src={`${ASSET}${selected ? tab.icon : tab.iconOff}`} width={22} height={22} alt="" style={{ display: 'block', objectFit: 'fill' }} />
+      <img src={publicPicture(selected ? tab.icon : tab.iconOff)} width={22} height={22} alt="" style={{ display: 'block', objectFit: 'fill' }} />
       <span style={{ color: '#333', fontSize: 11, lineHeight: '14px', fontWeight: 400 }}>{tab.label}</span>
     </button>
   );
@@ -97,7 +97,7 @@ function CentreButton({ selected, onTap }: { selected: boolean; onTap: () => voi
           justifyContent: 'center',
         }}
       >
-        <img src={`${ASSET}shanzu.png`} width={44} height={30} alt="" style={{ display: 'block', objectFit: 'contain' }} />
+        <img src={publicPicture('shanzu.png')} width={44} height={30} alt="" style={{ display: 'block', objectFit: 'contain' }} />
       </span>
     </button>
   );

@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { canHoldImages, loadImage, mayFetchPicture, peekImage, PictureRefused, type LoadProgress } from '../../platform/imageCache';
 import { settings } from '../util/settings';
+import { publicPicture } from '../assets/publicPicture';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 /** A size in pixels; Infinity means as large as the surrounding layout allows. */
@@ -29,9 +30,8 @@ export interface NetImageProps {
   className?: string;
 }
 
-const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
-export const errorPicture = `${ASSET}error.png`;
-export const loadingPicture = `${ASSET}loadpng.png`;
+export const errorPicture = publicPicture('error.png');
+export const loadingPicture = publicPicture('loadpng.png');
 
 /**
  * The thumbnail address of a picture: for an address with "auth_key", the part

@@ -6,6 +6,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { NetImage } from './NetImage';
 import { useNavigator } from '../nav/NavHost';
+import { publicPicture } from '../assets/publicPicture';
 
 export interface ShowImagePageProps {
   imgs: readonly string[];
@@ -15,7 +16,6 @@ export interface ShowImagePageProps {
   onClose?: () => void;
 }
 
-const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
 const SLIDE_MS = 300;
 
 function wrap(i: number, n: number): number {
@@ -142,12 +142,12 @@ export function ShowImagePage({ imgs, index, onClose }: ShowImagePageProps) {
       </button>
       <button type="button" aria-label="上一张" onClick={() => go(-1)} style={{ ...hitArea, left: `calc(5vw - ${PAD}px)`, top: `calc(50% - ${HIT / 2}px)` }}>
         <span style={roundFace}>
-          <img src={`${ASSET}back.png`} width={25} height={25} alt="" style={tintWhite} />
+          <img src={publicPicture('back.png')} width={25} height={25} alt="" style={tintWhite} />
         </span>
       </button>
       <button type="button" aria-label="下一张" onClick={() => go(1)} style={{ ...hitArea, right: `calc(5vw - ${PAD}px)`, top: `calc(50% - ${HIT / 2}px)` }}>
         <span style={roundFace}>
-          <img src={`${ASSET}arrow.png`} width={25} height={25} alt="" style={tintWhite} />
+          <img src={publicPicture('arrow.png')} width={25} height={25} alt="" style={tintWhite} />
         </span>
       </button>
     </div>

@@ -3,7 +3,7 @@
  * amount 6.8 元 and a close picture below it. A tap anywhere on it (or on the
  * dimmed area around it) closes it. It reads and sends nothing.
  */
-const ASSET = `${import.meta.env.BASE_URL}assets/images/`;
+import { publicPicture } from '../../core/assets/publicPicture';
 
 export function RegRedMoney({ onClose }: { onClose: () => void }) {
   return (
@@ -14,7 +14,7 @@ export function RegRedMoney({ onClose }: { onClose: () => void }) {
       style={{ position: 'relative', width: '100vw', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ position: 'relative', width: '100vw', aspectRatio: '1 / 1' }}>
-        <img src={`${ASSET}redreg.png`} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
+        <img src={publicPicture('redreg.png')} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
         <div
           style={{
             position: 'absolute',
@@ -33,7 +33,7 @@ export function RegRedMoney({ onClose }: { onClose: () => void }) {
         </div>
       </div>
       <img
-        src={`${ASSET}closered.png`}
+        src={publicPicture('closered.png')}
         width={50}
         height={50}
         alt="关闭"
