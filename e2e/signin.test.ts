@@ -125,6 +125,31 @@ describe('sign-in road', () => {
     await s.close();
   });
 
+  it('while the sign-in code cannot be fetched, "登录" fails like a lost request; the next tap signs in', async () => {
+    const s = await openApp();
+    const errors: string[] = [];
+    s.page.on('pageerror', (e) => errors.push(e.message));
+    await openLogin(s);
+    // the sign-in operations are fetched on their first use: that fetch fails once
+    await s.page.route('**/assets/signin-*.js', (route) => route.abort('internetdisconnected'));
+    await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
+    await s.page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
+    await tickConsent(s.page);
+    const login = s.page.getByRole('button', { name: '登录', exact: true });
+    await login.click();
+    await s.page.waitForTimeout(500);
+    expect(await s.page.getByPlaceholder('请输入手机号').isVisible()).toBe(true);
+    expect(await sent(s, '/api/v1/auth/login')).toHaveLength(0);
+    expect(errors).toEqual([]);
+
+    await s.page.unroute('**/assets/signin-*.js');
+    await login.click();
+    await expectOnMain(s.page);
+    await expectSignedInLoads(s);
+    expect(errors).toEqual([]);
+    await s.close();
+  });
+
   it('the -410 road shows the captcha and then signs in with the won key', async () => {
     const s = await openApp();
     await openLogin(s);

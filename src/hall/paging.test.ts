@@ -11,7 +11,11 @@ function controlled() {
   return { calls, fetchPage };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+// a reply is applied a task after it arrives (the list yields to the browser in between)
+const tick = async () => {
+  await new Promise((r) => setTimeout(r, 0));
+  await new Promise((r) => setTimeout(r, 0));
+};
 
 describe('paged list', () => {
   it('replaces with page 1, appends later pages and advances after each applied reply', async () => {

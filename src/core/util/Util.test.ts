@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import forge from 'node-forge';
-import { loadRsa, Util, type Operation } from './Util';
+import { lazyArea, loadRsa, Util, type Operation } from './Util';
 import { asDecoded, dbl, isSuccess, type Fetch } from './http';
 import { bus, BusEvent } from '../bus';
 import { clearLog, logLines } from '../../platform/log';
@@ -379,5 +379,31 @@ describe('the log', () => {
     for (const secret of [password, payPassword, accessToken, 'refresh-xyz', ...sent.filter((v) => v.length > 40)]) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('an area loaded on first use', () => {
+  beforeEach(() => clearLog());
+
+  it('ends a call as a failed operation while its module cannot be loaded, and loads it at the next call', async () => {
+    const ops = {
+      async greet(this: { name: string }, who: string): Promise<string | null> {
+        return `${this.name} greets ${who}`;
+      },
+    };
+    let attempts = 0;
+    const area = lazyArea(async () => {
+      attempts++;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return ops;
+    }, ['greet']);
+    const greet = area.methods.greet as (this: { name: string }, who: string) => Promise<string | null>;
+    const self = { name: 'util' };
+
+    await expect(greet.call(self, 'you')).resolves.toBeNull();
+    expect(logLines().join('\n')).toContain('Failed to fetch dynamically imported module');
+    await expect(greet.call(self, 'you')).resolves.toBe('util greets you');
+    await greet.call(self, 'again');
+    expect(attempts).toBe(2);
   });
 });

@@ -25,6 +25,7 @@ import {
 import { settings } from './settings';
 import { paths } from './paths';
 import { sessionOps } from './ops/session';
+import type { signinOps } from './ops/signin';
 import type { userOps } from './ops/user';
 import { hallStartOps } from './ops/hallStart';
 import type { hallOps } from './ops/hall';
@@ -252,6 +253,7 @@ function plainValue(v: unknown): unknown {
 }
 
 type Ops = typeof sessionOps &
+  typeof signinOps &
   typeof userOps &
   typeof hallStartOps &
   typeof hallOps &
@@ -275,12 +277,19 @@ function everyName<T>() {
   ): N => (missing.length === 0 ? names : names);
 }
 
+/** An area whose every method is asynchronous and may give null: what a method gives when its area cannot be loaded. */
+type NullableArea<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<infer R> ? (null extends R ? T[K] : never) : never;
+};
+
 /**
  * Methods of an area that start-up does not use: each loads the area's module
  * on its first call (every one of them is asynchronous, so callers see no
- * difference), keeping its code and records out of the first screen.
+ * difference), keeping its code and records out of the first screen. When
+ * the module cannot be loaded (no connection), the call ends as an operation
+ * whose request failed: logged, null; the next call tries again.
  */
-function lazyArea<T extends object>(load: () => Promise<T>, names: AllNames<T>): { methods: Record<string, unknown>; preload: () => void } {
+export function lazyArea<T extends NullableArea<T>>(load: () => Promise<T>, names: AllNames<T>): { methods: Record<string, unknown>; preload: () => void } {
   let area: Promise<T> | null = null;
   const loaded = () =>
     (area ??= load().catch((e: unknown) => {
@@ -290,7 +299,14 @@ function lazyArea<T extends object>(load: () => Promise<T>, names: AllNames<T>):
   const methods: Record<string, unknown> = {};
   for (const name of names) {
     methods[name] = async function (this: Util, ...args: unknown[]) {
-      const method = (await loaded())[name] as (...a: unknown[]) => unknown;
+      let module: T;
+      try {
+        module = await loaded();
+      } catch (e) {
+        log(`${logTag(name)}${errorText(e)}`);
+        return null;
+      }
+      const method = module[name] as (...a: unknown[]) => unknown;
       return method.apply(this, args);
     };
   }
@@ -299,6 +315,16 @@ function lazyArea<T extends object>(load: () => Promise<T>, names: AllNames<T>):
 
 /** The lazily loaded areas' method names; the type check fails when one is missing or unknown. */
 export const lazyAreaNames = {
+  signin: everyName<typeof signinOps>()([
+    'getLogin',
+    'getMobileLogin',
+    'getRegister',
+    'getThirdLogin',
+    'getSendSms',
+    'postAliCaptchaV2',
+    'getSendSmsMap',
+    'smsVerification',
+  ]),
   hall: everyName<typeof hallOps>()([
     'getSpecialOfferGameAccountList',
     'flashRental',
@@ -363,6 +389,7 @@ export const lazyAreaNames = {
   ]),
 };
 
+const signinArea = lazyArea(() => import('./ops/signin').then((m) => m.signinOps), lazyAreaNames.signin);
 const hallArea = lazyArea(() => import('./ops/hall').then((m) => m.hallOps), lazyAreaNames.hall);
 const userArea = lazyArea(() => import('./ops/user').then((m) => m.userOps), lazyAreaNames.user);
 const orderArea = lazyArea(() => import('./ops/orders').then((m) => m.orderOps), lazyAreaNames.orders);
@@ -371,4 +398,4 @@ const rewardArea = lazyArea(() => import('./ops/rewards').then((m) => m.rewardOp
 /** Starts loading the signed-in user's operations (start-up calls it once it holds a stored session). */
 export const preloadUserOps = userArea.preload;
 
-Object.assign(Util.prototype, sessionOps, userArea.methods, hallStartOps, hallArea.methods, orderArea.methods, rewardArea.methods, redOps, nativeOps, uiOps);
+Object.assign(Util.prototype, sessionOps, signinArea.methods, userArea.methods, hallStartOps, hallArea.methods, orderArea.methods, rewardArea.methods, redOps, nativeOps, uiOps);
