@@ -3,7 +3,7 @@
  * accounts of the chosen state tab; the edit icon shows tick marks and the
  * bar that removes the ticked accounts from the favourites.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUser, useUtil } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
@@ -13,6 +13,7 @@ import { CollectItemView } from '../views/cards/AccountCards';
 import { ChipRow, ListLoading, NoData } from '../views/shared';
 import { COLLECT_TABS, CollectState } from '../foot/collectState';
 import styles from '../foot/foot.module.css';
+import { useStartOnce } from '../../core/views/useStartOnce';
 
 const idle = () => Promise.resolve();
 
@@ -28,12 +29,7 @@ export default observer(function MyCollectPage() {
   const util = useUtil();
   const user = useUser();
   const [state] = useState(() => new CollectState(util, user));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void state.reload();
-  }, [state]);
+  useStartOnce(() => state.reload());
 
   const list = state.accounts;
   const editing = state.editing;

@@ -2,7 +2,7 @@
  * The special-offer tab ("优惠"): hot-game tabs over a paged list of special
  * offers. Kept mounted by the tab shell; nothing reloads when shown again.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUtil } from '../../core/services';
 import { asset } from '../assets';
@@ -11,16 +11,12 @@ import { HallList } from '../views/HallList';
 import { ChipRow, ListLoading, NoData } from '../views/shared';
 import { DiscountState } from './discountState';
 import styles from './tabs.module.css';
+import { useStartOnce } from '../../core/views/useStartOnce';
 
 export default observer(function DiscountPage() {
   const util = useUtil();
   const [state] = useState(() => new DiscountState(util));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void state.start();
-  }, [state]);
+  useStartOnce(() => state.start());
 
   const list = state.accounts;
   return (

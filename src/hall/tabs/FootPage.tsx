@@ -3,7 +3,7 @@
  * day, for the period of the chosen chip. Kept mounted by the tab shell;
  * nothing reloads when it is shown again.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useUser, useUtil } from '../../core/services';
@@ -13,6 +13,7 @@ import { HallList } from '../views/HallList';
 import { ChipRow, ListLoading, NoData } from '../views/shared';
 import { FootState, PERIODS, mergeDays } from '../foot/footState';
 import styles from '../foot/foot.module.css';
+import { useStartOnce } from '../../core/views/useStartOnce';
 
 export default function FootPage() {
   return (
@@ -27,12 +28,7 @@ const MyFootPage = observer(function MyFootPage() {
   const util = useUtil();
   const user = useUser();
   const [state] = useState(() => new FootState(util, user));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void state.days.reload();
-  }, [state]);
+  useStartOnce(() => state.days.reload());
   // the tab stays mounted across a sign-out: the next user sees their own footprints
   useEffect(() => reaction(() => user.isLogin, (on) => void (on && state.days.reload())), [state, user]);
 

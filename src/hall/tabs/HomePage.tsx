@@ -3,7 +3,7 @@
  * grid of its accounts. The tab shell keeps it mounted, so nothing reloads
  * when it is shown again.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { firstCardsShown, whenShown } from '../../core/firstCards';
 import { nav } from '../../core/nav';
@@ -16,6 +16,7 @@ import { Picture } from '../views/Picture';
 import { ChipRow, ListLoading, NoData } from '../views/shared';
 import { HomeState } from './homeState';
 import styles from './tabs.module.css';
+import { useStartOnce } from '../../core/views/useStartOnce';
 
 /** The name the tab's frame is reported under once it is on the screen. */
 const SHOWN = 'home';
@@ -24,14 +25,9 @@ export default observer(function HomePage() {
   const util = useUtil();
   const user = useUser();
   const [state] = useState(() => new HomeState(util, user));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // The lists are asked for once the tab's frame (backdrop, tab bar, spinner) is on the screen,
-    // so that a quick reply never holds that first frame up.
-    void whenShown(SHOWN).then(() => state.start());
-  }, [state]);
+  // The lists are asked for once the tab's frame (backdrop, tab bar, spinner) is on the screen,
+  // so that a quick reply never holds that first frame up.
+  useStartOnce(() => whenShown(SHOWN).then(() => state.start()));
 
   const list = state.accounts;
   const count = list.items.length;

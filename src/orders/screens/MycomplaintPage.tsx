@@ -3,7 +3,7 @@
  * three handling-state tabs, ten a page; a card opens the complaint's
  * tracking screen.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
@@ -17,6 +17,7 @@ import { noneWhenUnreadable } from '../views/feedback/args';
 import { AccountSummary, AmountLine, LoadFailed, NoData, TabStrip } from '../views/feedback/parts';
 import listStyles from '../views/orders/orders.module.css';
 import styles from '../views/feedback/feedback.module.css';
+import { useStartOnce } from '../../core/views/useStartOnce';
 
 export default observer(function MycomplaintPage() {
   const util = useUtil();
@@ -29,12 +30,7 @@ export default observer(function MycomplaintPage() {
   );
   const scrollController = useRef<HTMLDivElement | null>(null);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void state.reload();
-  }, [state]);
+  useStartOnce(() => state.reload());
 
   const rows = state.complaints;
   let body;

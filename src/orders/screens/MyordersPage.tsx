@@ -3,7 +3,7 @@
  * orders under five status tabs, page by page, each card with the buttons
  * its state allows.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
@@ -16,6 +16,7 @@ import { OrderListState } from '../views/orders/orderList';
 import { ORDER_TABS, accountIdOf, type OrderAction } from '../views/orders/tables';
 import { NoData } from '../views/feedback/parts';
 import styles from '../views/orders/orders.module.css';
+import { useStartOnce } from '../../core/views/useStartOnce';
 
 interface MyordersArgs {
   id?: unknown;
@@ -37,12 +38,7 @@ export default observer(function MyordersPage() {
   const [state] = useState(() => new OrderListState((query) => util.getMyOrderList(user.token, query)));
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void state.start(tabIdText(args));
-  }, [state, args]);
+  useStartOnce(() => state.start(tabIdText(args)));
 
   const reload = useCallback(() => void state.reload(), [state]);
 

@@ -3,7 +3,7 @@
  * "待使用", "已使用" and "已失效", ten to a page, with the rules of use in a
  * bottom sheet. "去使用" on a usable envelope goes back to the tab shell.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
@@ -22,6 +22,7 @@ import beanc2 from '../assets/images/beanc2.png';
 import beanc3 from '../assets/images/beanc3.png';
 import styles from '../views/red.module.css';
 import sheetStyles from '../views/fixed.module.css';
+import { useStartOnce } from '../../core/views/useStartOnce';
 
 interface ThemeConfig {
   label: string;
@@ -123,12 +124,7 @@ export default observer(function RedenvelopePage() {
   );
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void state.refresh();
-  }, [state]);
+  useStartOnce(() => state.refresh());
 
   const changeTab = (status: number) => {
     void state.changeTab(status);
