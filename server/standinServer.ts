@@ -123,9 +123,9 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | typeof 
  * rest of the body is never read.
  */
 function tooLarge(res: ServerResponse): void {
-  res.shouldKeepAlive = false;
+  const socket = res.socket;
   res.writeHead(413, { 'content-type': 'application/json', connection: 'close' });
-  res.end(JSON.stringify({ code: 413, msg: '请求内容过大', data: null }), () => res.socket?.destroy());
+  res.end(JSON.stringify({ code: 413, msg: '请求内容过大', data: null }), () => socket?.destroy());
 }
 
 async function sendResponse(req: IncomingMessage, res: ServerResponse, response: Response): Promise<void> {
