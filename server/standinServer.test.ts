@@ -19,9 +19,10 @@ describe('a server on every interface (HOST=0.0.0.0)', () => {
     expect(phone.body).toContain(`"http://192.168.1.20:${port}/standin/img/`);
     expect(phone.body).not.toContain(server.url);
     expect(phone.headers['x-content-type-options']).toBe('nosniff');
-    // a Host header that is no host name changes nothing
+    // a Host header that is no host name is refused, and names nothing
     const odd = await get(server.url, '/web/static/gamelist.json', 'a"b/c');
-    expect(odd.body).toContain(`"${server.url}/standin/img/`);
+    expect(odd.status).toBe(400);
+    expect(odd.body).not.toContain('a"b/c');
   });
 });
 
@@ -29,11 +30,13 @@ describe('the built files', () => {
   let server: RunningServer;
   let dist: string;
   beforeAll(async () => {
-    const { mkdtemp, writeFile } = await import('node:fs/promises');
+    const { mkdir, mkdtemp, writeFile } = await import('node:fs/promises');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
     dist = await mkdtemp(join(tmpdir(), 'standin-dist-'));
     await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    await mkdir(join(dist, 'assets', 'images'), { recursive: true });
+    await writeFile(join(dist, 'assets', 'index-B6VE5FiR.js'), 'export {};');
     server = await startServer({ port: 0, distDir: dist });
   });
   afterAll(() => server.close());
@@ -42,11 +45,19 @@ describe('the built files', () => {
     ['a malformed escape', '/assets/%E0%A4%A', 400],
     ['an escaped way out of the build', '/..%2f..%2fetc%2fpasswd', 403],
     ['a path of the app', '/main', 200],
-  ])('%s answers %i', async (_what, path, status) => {
+    ['a path of the app with a query', '/Productdetails?id=3', 200],
+    ['a built script', '/assets/index-B6VE5FiR.js', 200],
+    ['a script of an older build', '/assets/index-Xx00Yy11.js', 404],
+    ['a missing picture under assets', '/assets/images/none.png', 404],
+    ['the assets folder itself', '/assets/', 404],
+    ['a missing path under assets without an extension', '/assets/none', 404],
+    ['a missing file with an extension elsewhere', '/favicon.ico', 404],
+  ])('%s (%s) answers %i', async (_what, path, status) => {
     const reply = await get(server.url, path);
     expect(reply.status).toBe(status);
-    if (status === 200) expect(reply.body).toContain('<title>app</title>');
-    else expect(reply.body).not.toContain('root:');
+    if (path === '/assets/index-B6VE5FiR.js') expect(reply.body).toBe('export {};');
+    else if (status === 200) expect(reply.body).toContain('<title>app</title>');
+    else expect(reply.body).not.toMatch(/root:|<title>app/);
   });
 
   it('keeps the cause of a 500 out of its reply', async () => {

@@ -39,10 +39,93 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/** What the server holds for a client at most; startServer's `limits` changes any of them (tests use short times). */
+export interface ServerLimits {
+  /** Largest request body, in bytes. */
+  bodyBytes: number;
+  /** Largest body of a multipart picture upload, in bytes. */
+  uploadBytes: number;
+  /** Time for a request's headers to arrive, in ms. */
+  headersMs: number;
+  /** Time for a whole request (headers and body) to arrive, in ms. */
+  requestMs: number;
+  /** How often the two times are checked, in ms (Node checks every 30 s unless told). */
+  checkEveryMs: number;
+  /** Open connections at most; a connection beyond them is closed at once. */
+  connections: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
+  bodyBytes: 1024 * 1024,
+  uploadBytes: 10 * 1024 * 1024,
+  headersMs: 10_000,
+  requestMs: 30_000,
+  checkEveryMs: 1_000,
+  connections: 256,
+};
+
+/** The methods a request to the stand-in's handlers may use (the ones a fetch Request can carry). */
+const REQUEST_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']);
+
+const UPLOAD_PATH = '/web/api/v1/files/upload-image';
+
+/** The largest body this request may carry: a multipart picture upload gets more room. */
+function bodyLimit(req: IncomingMessage, pathname: string, limits: ServerLimits): number {
+  const multipart = /^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '');
+  return req.method === 'POST' && multipart && pathname === UPLOAD_PATH ? limits.uploadBytes : limits.bodyBytes;
+}
+
+/** Whether the request says ahead (Content-Length) that its body is larger than allowed. */
+function declaresTooLarge(req: IncomingMessage, limit: number): boolean {
+  const length = req.headers['content-length'];
+  return length !== undefined && /^\d+$/.test(length) && Number(length) > limit;
+}
+
+const TOO_LARGE = Symbol('too large');
+const GONE = Symbol('client gone');
+
+/**
+ * Reads a request body of at most `limit` bytes. A larger one stops being
+ * read as soon as it passes the limit (TOO_LARGE); a client that goes away
+ * mid-body, or whose request ran out of time, gives GONE.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | typeof TOO_LARGE | typeof GONE> {
+  if (declaresTooLarge(req, limit)) return Promise.resolve(TOO_LARGE);
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const finish = (value: Buffer | typeof TOO_LARGE | typeof GONE) => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('close', onClose);
+      req.off('error', onClose);
+      resolve(value);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.byteLength;
+      if (size > limit) {
+        req.pause();
+        chunks.length = 0;
+        finish(TOO_LARGE);
+      } else chunks.push(chunk);
+    };
+    const onEnd = () => finish(Buffer.concat(chunks));
+    const onClose = () => finish(GONE);
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('close', onClose);
+    req.on('error', onClose);
+  });
+}
+
+/**
+ * Answers 413 and closes the connection once the answer is out, so that the
+ * rest of the body is never read.
+ */
+function tooLarge(res: ServerResponse): void {
+  const socket = res.socket;
+  res.writeHead(413, { 'content-type': 'application/json', connection: 'close' });
+  res.end(JSON.stringify({ code: 413, msg: '请求内容过大', data: null }), () => socket?.destroy());
 }
 
 async function sendResponse(req: IncomingMessage, res: ServerResponse, response: Response): Promise<void> {
@@ -74,6 +157,11 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: s
   }
   let info = await stat(file).catch(() => null);
   if (!info || info.isDirectory()) {
+    // a built file that is not there is missing, not a page of the app
+    if (pathname.startsWith('/assets/') || extname(decoded) !== '') {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
     // the single-page app answers every other path
     file = join(root, 'index.html');
     info = await stat(file).catch(() => null);
@@ -105,7 +193,22 @@ function setDeliveryHeaders(res: ServerResponse, headers: Record<string, string>
 
 /** Host settings that listen on every interface. */
 export const WILDCARD_HOSTS: ReadonlySet<string> = new Set(['0.0.0.0', '::', '[::]']);
-const HOST_HEADER = /^[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:.]+\](?::\d{1,5})?$/i;
+const HOST_HEADER = /^[a-z0-9._-]+(?::\d{1,5})?$|^\[[0-9a-f:.]+\](?::\d{1,5})?$/i;
+
+/**
+ * The request's own origin from its Host header, or null when the header is
+ * missing or names no host (spaces, an open bracket, a port past 65535).
+ */
+export function originOf(hostHeader: string | undefined): string | null {
+  if (!hostHeader || !HOST_HEADER.test(hostHeader)) return null;
+  const port = /:(\d+)$/.exec(hostHeader.startsWith('[') ? hostHeader.slice(hostHeader.indexOf(']')) : hostHeader)?.[1];
+  if (port !== undefined && Number(port) > 65535) return null;
+  try {
+    return new URL(`http://${hostHeader}`).origin;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * On a server listening on every interface (HOST=0.0.0.0, to try the app
@@ -113,10 +216,10 @@ const HOST_HEADER = /^[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:.]+\](?::\d{1,5})?$/i
  * pictures and uploads name the host the request was sent to, so that a
  * phone reaching the server by its network address loads them from there.
  */
-async function rebaseOwnAddresses(response: Response, ownOrigin: string, hostHeader: string | undefined): Promise<Response> {
+async function rebaseOwnAddresses(response: Response, ownOrigin: string, requestOrigin: string): Promise<Response> {
   const type = response.headers.get('content-type') ?? '';
-  if (!hostHeader || !HOST_HEADER.test(hostHeader) || !/json/i.test(type)) return response;
-  const text = (await response.text()).split(ownOrigin).join(`http://${hostHeader}`);
+  if (!/json/i.test(type)) return response;
+  const text = (await response.text()).split(ownOrigin).join(requestOrigin);
   const headers = new Headers(response.headers);
   headers.delete('content-length');
   return new Response(text, { status: response.status, statusText: response.statusText, headers });
@@ -131,7 +234,7 @@ function answeredByStandin(pathname: string): boolean {
   );
 }
 
-async function standinControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+async function standinControl(req: IncomingMessage, res: ServerResponse, url: URL, limits: ServerLimits): Promise<void> {
   const session = url.searchParams.get('session') ?? 'default';
   const state = stateById(session);
   switch (url.pathname) {
@@ -162,9 +265,12 @@ async function standinControl(req: IncomingMessage, res: ServerResponse, url: UR
       return json(res, 200, { orders: state.orders, wallet: state.wallet });
     case '/__standin/decrypt': {
       // {"value": Base64 cipher text} → {"text": plain text or null}
+      const body = await readBody(req, limits.bodyBytes);
+      if (body === GONE) return;
+      if (body === TOO_LARGE) return tooLarge(res);
       let value: unknown = null;
       try {
-        value = (JSON.parse((await readBody(req)).toString('utf8')) as { value?: unknown }).value;
+        value = (JSON.parse(body.toString('utf8')) as { value?: unknown }).value;
       } catch {
         return json(res, 400, { error: 'the body is not JSON' });
       }
@@ -190,24 +296,55 @@ export interface ServerOptions {
   distDir?: string;
   /** Turns the test-only control paths on (the end-to-end harness only). */
   controls?: boolean;
+  /** Any of the limits to change (DEFAULT_LIMITS otherwise). */
+  limits?: Partial<ServerLimits>;
 }
 
-export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dist', controls = false }: ServerOptions = {}): Promise<RunningServer> {
+/** The request's address, or null when its target names none. */
+function requestUrl(req: IncomingMessage, origin: string): URL | null {
+  try {
+    return new URL(req.url ?? '/', origin);
+  } catch {
+    return null;
+  }
+}
+
+export async function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  distDir = 'dist',
+  controls = false,
+  limits: changed = {},
+}: ServerOptions = {}): Promise<RunningServer> {
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...changed };
   const controlSecret = controls ? randomBytes(32).toString('hex') : null;
   const delivery = await deliveryHeaders(distDir);
   let publicOrigin = '';
-  const server = createServer(async (req, res) => {
+  /** `expectsContinue`: the client waits for a go-ahead before it sends its body. */
+  const handle = async (req: IncomingMessage, res: ServerResponse, expectsContinue = false): Promise<void> => {
     try {
-      const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
-      const url = new URL(req.url ?? '/', origin);
       setDeliveryHeaders(res, delivery);
+      const origin = originOf(req.headers.host);
+      const url = origin === null ? null : requestUrl(req, origin);
+      if (origin === null || url === null) {
+        res.writeHead(400, { 'content-type': 'text/plain' }).end(origin === null ? 'bad host' : 'bad path');
+        return;
+      }
+      if (declaresTooLarge(req, bodyLimit(req, url.pathname, limits))) return tooLarge(res);
+      if (expectsContinue) res.writeContinue();
       if (url.pathname.startsWith('/__standin/')) {
         if (controlSecret === null) return json(res, 404, { code: 404, msg: '接口不存在', data: null });
         if (!controlGate(req, res, controlSecret)) return;
-        return await standinControl(req, res, url);
+        return await standinControl(req, res, url, limits);
       }
       if (answeredByStandin(url.pathname)) {
-        const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
+        if (!REQUEST_METHODS.has(req.method ?? '')) {
+          res.writeHead(405, { 'content-type': 'text/plain', allow: [...REQUEST_METHODS].join(', ') }).end('method not allowed');
+          return;
+        }
+        const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req, bodyLimit(req, url.pathname, limits));
+        if (body === GONE) return;
+        if (body === TOO_LARGE) return tooLarge(res);
         const headers = new Headers();
         for (const [k, v] of Object.entries(req.headers)) {
           if (typeof v === 'string') headers.set(k, v);
@@ -215,7 +352,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
         }
         const request = new Request(url, { method: req.method, headers, body: body ? new Uint8Array(body) : undefined });
         let response = await getResponse(handlers, request);
-        if (response && WILDCARD_HOSTS.has(host)) response = await rebaseOwnAddresses(response, publicOrigin, req.headers.host);
+        if (response && WILDCARD_HOSTS.has(host)) response = await rebaseOwnAddresses(response, publicOrigin, origin);
         const fault = faultFor(sessionId(request), url.pathname + url.search);
         if (fault) return await sendResponse(req, res, await brokenReply(fault, response ?? new Response(null, { status: 404 })));
         if (response) return await sendResponse(req, res, response);
@@ -228,7 +365,14 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = 'dis
       if (res.headersSent) res.destroy();
       else json(res, 500, { code: 500, msg: '服务器内部错误', data: null });
     }
-  });
+  };
+  const server = createServer(
+    { headersTimeout: limits.headersMs, requestTimeout: limits.requestMs, connectionsCheckingInterval: limits.checkEveryMs },
+    (req, res) => void handle(req, res),
+  );
+  // a body announced too large is refused before the client sends it
+  server.on('checkContinue', (req, res) => void handle(req, res, true));
+  server.maxConnections = limits.connections;
   const compressed = precompress(resolve(distDir), TYPES).catch(() => undefined);
   await new Promise<void>((done) => server.listen(port, host, done));
   const address = server.address();

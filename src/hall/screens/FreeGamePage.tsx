@@ -40,7 +40,12 @@ export default function FreeGamePage() {
   );
 
   const pageIndex = (g: number) => (
-    <span key={g} className={g === page ? `${styles.dot} ${styles.dotOn}` : styles.dot} data-current={g === page || undefined} />
+    <span
+      key={g}
+      className={g === page ? `${styles.dot} ${styles.dotOn}` : styles.dot}
+      data-testid="free-dot"
+      data-current={g === page || undefined}
+    />
   );
 
   return (
