@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, type RouteEntry } from './navigator';
+import { Navigator, TRANSITION_MS, type RouteEntry } from './navigator';
 import { NavHost, useIsTopRoute, useRouteArgs } from './NavHost';
 import { matchRoute } from './match';
 import { normaliseName } from './names';
@@ -225,6 +225,37 @@ describe('dialogs and sheets are entries of the stack', () => {
     act(() => handle.close());
     act(() => handle.close());
     expect(n.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/main', '/login']);
+  });
+});
+
+describe('an entry that is leaving', () => {
+  it.each([
+    ['a page', (n: Navigator) => void n.pushNamed('/home/search')],
+    ['a dialog', (n: Navigator) => void n.showDialog(() => <p>dialog</p>)],
+  ])('%s that closed keeps every tap from the screen it uncovers until its slide has ended', async (_, open) => {
+    vi.useFakeTimers();
+    try {
+      const n = makeNav();
+      n.replaceAll('/Myorders', { id: '1' });
+      render(<NavHost nav={n} />);
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+      expect(screen.queryByTestId('nav-shield')).toBeNull();
+      act(() => open(n));
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+      act(() => n.pop());
+      // the uncovered screen is on top of the stack, but the shield lies over it
+      const shield = screen.getByTestId('nav-shield');
+      const layers = [...document.querySelectorAll('.nav-host > *')];
+      expect(layers.at(-1)).toBe(shield);
+      expect(document.querySelector('.nav-leaving')).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS - 10));
+      expect(screen.getByTestId('nav-shield')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(screen.queryByTestId('nav-shield')).toBeNull();
+      expect(document.querySelector('.nav-leaving')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
