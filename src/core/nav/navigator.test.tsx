@@ -259,6 +259,40 @@ describe('an entry that is leaving', () => {
   });
 });
 
+describe('an overlay that handles back itself', () => {
+  it('back runs its handler and keeps it; its own close and pop still close it', async () => {
+    const n = makeNav();
+    n.replaceAll('/main');
+    const asked = vi.fn();
+    const handle = n.openOverlay('dialog', () => <p>pay</p>, { dismissible: false, onBack: asked });
+    n.back();
+    expect(asked).toHaveBeenCalledOnce();
+    expect(n.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    // a question opened over it is closed by back as usual
+    void n.showDialog(() => <p>question</p>);
+    n.back();
+    expect(n.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    expect(asked).toHaveBeenCalledOnce();
+    handle.close();
+    await expect(handle.result).resolves.toBeUndefined();
+    expect(n.stack).toHaveLength(1);
+  });
+
+  it('the browser\'s back runs the handler and puts the history guard back', async () => {
+    const n = makeNav(true);
+    n.replaceAll('/main');
+    const asked = vi.fn();
+    n.openOverlay('dialog', () => <p>pay</p>, { onBack: asked });
+    await Promise.resolve();
+    expect(history.state).toMatchObject({ 'rental-nav-guard': true });
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await Promise.resolve();
+    expect(asked).toHaveBeenCalledOnce();
+    expect(n.top()?.kind).toBe('dialog');
+    expect(history.state).toMatchObject({ 'rental-nav-guard': true });
+  });
+});
+
 describe('browser back', () => {
   it('pops the top entry; the stack keeps one history guard while it is deeper than one', async () => {
     const n = makeNav(true);
