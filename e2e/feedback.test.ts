@@ -47,6 +47,26 @@ async function fillComplaint(form: Locator): Promise<void> {
   await form.getByLabel('问题描述').fill(DESCRIPTION);
 }
 
+/**
+ * A point of `box` (a button of the screen on top) over the body of an order
+ * card of my orders beneath it (not its picture nor its action row), where a
+ * tap that reached my orders would open the account's details; the middle
+ * of the box when there is none.
+ */
+async function overCardBody(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<[number, number]> {
+  const found = await page.evaluate(`(() => {
+    const box = ${JSON.stringify(box)};
+    const x = box.x + box.width / 2;
+    const hits = [];
+    for (let y = Math.ceil(box.y) + 1; y < box.y + box.height - 1; y++) {
+      const el = document.elementsFromPoint(x, y).find((e) => e.closest('.nav-page[data-route="/Myorders"]'));
+      if (el && el.closest('article') && !el.closest('button, [role=button], [class*="actions"]')) hits.push(y);
+    }
+    return hits.length ? hits[Math.floor(hits.length / 2)] : null;
+  })()`);
+  return [box.x + box.width / 2, typeof found === 'number' ? found : box.y + box.height / 2];
+}
+
 describe('reviews and complaints', () => {
   it('a finished order reviewed with three stars and two tags shows under "已评价"', async () => {
     const s = await openSignedIn();
@@ -84,6 +104,32 @@ describe('reviews and complaints', () => {
     await reviewed.waitFor();
     await expect.poll(() => reviewed.textContent()).toContain('3.0星');
     expect(await reviewed.textContent()).toContain('账号和描述一致，上号很快');
+    await s.close();
+  });
+
+  it('a double tap on "提交评价" sends one review and leaves the user on my orders with no other screen opened', async () => {
+    const s = await openSignedIn();
+    await openMyOrders(s, '3');
+    const pagesBefore = await s.page.locator('.nav-page').count();
+    const card = topPage(s.page).getByTestId('order-card').filter({ has: s.page.getByRole('button', { name: '评价', exact: true }) }).first();
+    await card.getByRole('button', { name: '评价', exact: true }).click();
+    const review = topPage(s.page);
+    await review.getByTestId('review-order').waitFor();
+    await review.getByLabel('评价内容').fill('账号和描述一致，上号很快');
+    const box = (await review.getByRole('button', { name: '提交评价' }).boundingBox())!;
+    await s.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // the second tap of the double tap arrives while the form slides away, on a spot of the
+    // button that lies over a part of an order card that opens the account's details
+    await s.page.locator('.nav-page.nav-leaving[data-route="/Leaveacomment"]').waitFor({ state: 'attached' });
+    const [x, y] = await overCardBody(s.page, box);
+    await s.page.touchscreen.tap(x, y);
+    await expect.poll(() => s.page.locator('.nav-leaving').count()).toBe(0);
+    // whatever the tap could have opened would be on its way by now
+    await s.page.waitForTimeout(500);
+    expect(await routeOf(s.page)).toBe('/Myorders');
+    expect(await s.page.locator('.nav-page').count()).toBe(pagesBefore);
+    expect(await s.page.locator('.nav-overlay').count()).toBe(0);
+    expect(await sentTo(s, '/api/v1/hireOrder/evaluate')).toHaveLength(1);
     await s.close();
   });
 

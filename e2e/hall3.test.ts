@@ -9,9 +9,11 @@ import type { Page } from 'playwright-core';
 import {
   PAY_PASSWORD,
   closeBrowser,
+  formOf,
   openApp,
   openDetailsFromHome,
   openFavourites,
+  openUnlinkedRoute,
   sentTo,
   signInFromMine,
   topPage,
@@ -79,6 +81,53 @@ describe('flash rental', () => {
     expect(pays).toHaveLength(1);
     const orders = await s.orders();
     expect(orders[0]).toMatchObject({ status: 4 });
+    await s.close();
+  });
+});
+
+describe('a refused flash payment', () => {
+  it('a wrong payment password keeps the order: "立即租赁" again pays that same order, the only new one in my orders', async () => {
+    const s = await signedIn();
+    const { page } = s;
+    const before = (await s.orders()).map((o) => o.orderNo);
+    await page.getByRole('tab', { name: '闪租' }).click();
+    const rent = page.getByRole('button', { name: /立即租赁$/ });
+    await rent.waitFor({ timeout: 10000 });
+    const dialog = page.getByRole('dialog', { name: '支付订单' });
+    const payWith = async (password: string) => {
+      await dialog.getByRole('button', { name: /^去支付/ }).click();
+      const pin = dialog.getByLabel('支付密码');
+      await pin.click();
+      await pin.pressSequentially(password);
+      await dialog.getByRole('button', { name: /^去支付/ }).click();
+    };
+
+    await rent.click();
+    await dialog.waitFor({ timeout: 10000 });
+    await payWith('000000');
+    await page.getByText('支付密码错误，请重新输入').first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
+
+    await rent.click();
+    await dialog.waitFor({ timeout: 10000 });
+    await payWith(PAY_PASSWORD);
+    await page.getByText('支付成功').first().waitFor();
+    await page.locator('.nav-page[data-route="/Orderdetails"]').waitFor({ timeout: 10000 });
+
+    expect(await sentTo(s, '/api/v1/rental/flash_rent_order/create')).toHaveLength(1);
+    const pays = await sentTo(s, '/api/v1/rental/flash_rent_order/pay');
+    const paid = await Promise.all(pays.map(async (r) => new Map(await formOf(r)).get('order_no')));
+    expect(paid).toHaveLength(2);
+    const created = (await s.orders()).filter((o) => !before.includes(o.orderNo));
+    expect(created).toHaveLength(1);
+    expect(paid).toEqual([created[0].orderNo, created[0].orderNo]);
+    expect(created[0].status).not.toBe(2);
+
+    await openUnlinkedRoute(page, '/Myorders', { id: '0' });
+    const list = topPage(page);
+    await list.getByTestId('order-card').first().waitFor();
+    const orderNos = await list.getByTestId('order-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-order-no')));
+    expect(orderNos.filter((no) => !before.includes(no ?? ''))).toEqual([created[0].orderNo]);
     await s.close();
   });
 });

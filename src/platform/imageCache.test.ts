@@ -8,6 +8,7 @@ import {
   MAX_DISK_BYTES,
   MAX_PICTURE_BYTES,
   PictureRefused,
+  pictureSource,
   resetImageCacheForTests,
   STALE_MS,
   startImageIndex,
@@ -162,6 +163,30 @@ describe('the IndexedDB index', () => {
     expect((await index.rows()).map((r) => r.url)).toEqual([picture('middle'), picture('newest')]);
     expect([...cache.entries.keys()].sort()).toEqual([picture('middle'), picture('newest')].sort());
     expect(await imageCacheBytes()).toBe(2 * big);
+  });
+});
+
+describe('which picture addresses reach the page', () => {
+  const own = location.origin;
+  it.each([
+    ['https of any host', 'https://pictures.example/a.png', 'https://pictures.example/a.png'],
+    ['http of the page\'s own origin', `${own}/standin/img/cover-1.svg`, `${own}/standin/img/cover-1.svg`],
+    ['a path from the root, on the page\'s own origin', '/standin/img/cover-1.svg', `${own}/standin/img/cover-1.svg`],
+    ['spaces around the address', '  https://pictures.example/a.png ', 'https://pictures.example/a.png'],
+    ['plain http of another host', 'http://pictures.example/a.png', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a script address in capitals with a leading space', ' JavaScript:alert(1)', null],
+    ['a data address', 'data:image/svg+xml;base64,PHN2Zy8+', null],
+    ['a blob address', `blob:${own}/1234`, null],
+    ['a file address', 'file:///etc/passwd', null],
+    ['credentials in the address', 'https://user:secret@pictures.example/a.png', null],
+    ['a protocol-relative address', '//pictures.example/a.png', null],
+    ['a path from the root that turns into another host', '/\\pictures.example/a.png', null],
+    ['a bare word', 'cover.png', null],
+    ['empty', '', null],
+    ['missing', null, null],
+  ])('%s', (_, address, expected) => {
+    expect(pictureSource(address)).toBe(expected);
   });
 });
 

@@ -7,7 +7,8 @@
  * that remounts its cards draws them at once.
  *
  * Only https addresses are fetched, besides the configured image host and the
- * page's own origin (where the stand-in serves its pictures); a body larger
+ * page's own origin (where the stand-in serves its pictures; `pictureSource`
+ * is the one check); a body larger
  * than 10 MB is refused, by its declared length or while it streams.
  *
  * Every part degrades on its own: without Cache Storage pictures are fetched
@@ -40,19 +41,36 @@ function originOf(address: string): string | null {
   }
 }
 
-/** Whether a picture address may be fetched: https, the configured image host, or the page's own origin. */
-export function mayFetchPicture(address: string): boolean {
+/**
+ * The address a picture named by the server is drawn and fetched from, or
+ * null when it may not reach the page: https of any host; plain http only of
+ * the configured image host or the page's own origin; a path from the root
+ * ("/standin/img/…") of the page's own origin. Anything else (a "javascript:"
+ * or "data:" text, a file, credentials in the address, no address) is null,
+ * and the screen shows its error box instead. Every server address that
+ * becomes a picture's source passes through here.
+ */
+export function pictureSource(address: string | null | undefined): string | null {
+  if (typeof address !== 'string') return null;
+  const text = address.trim();
+  if (text === '') return null;
+  const own = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : null;
   let url: URL;
   try {
-    url = new URL(address);
+    // a path from the root is the page's own; every other address must name its scheme
+    url = text.startsWith('/') && !text.startsWith('//') && own !== null ? new URL(text, own) : new URL(text);
   } catch {
-    return false;
+    return null;
   }
-  if (url.username || url.password) return false;
-  if (url.protocol === 'https:') return true;
-  if (url.protocol !== 'http:') return false;
-  const own = typeof location !== 'undefined' ? location.origin : null;
-  return url.origin === originOf(settings.imageHost) || url.origin === own;
+  if (url.username || url.password) return null;
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol !== 'http:') return null;
+  return url.origin === originOf(settings.imageHost) || url.origin === own ? url.href : null;
+}
+
+/** Whether a picture address may be fetched (see `pictureSource`). */
+export function mayFetchPicture(address: string): boolean {
+  return pictureSource(address) !== null;
 }
 
 export interface LoadProgress {

@@ -9,20 +9,26 @@ import { nav } from '../../core/nav';
 import { CustomButton } from '../../core/views/CustomButton';
 import { CircularProgress } from '../../core/views/Progress';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import { canHoldImages, loadImage } from '../../platform/imageCache';
+import { canHoldImages, loadImage, pictureSource, PictureRefused } from '../../platform/imageCache';
 import type { AvaData } from '../../records/defalutavabean';
 import styles from './selectavatar.module.css';
 
-function TilePicture({ url }: { url: string }) {
-  const [state, setState] = useState<{ phase: 'loading' | 'failed' } | { phase: 'ready'; href: string }>({ phase: 'loading' });
+function TilePicture({ address }: { address: string }) {
+  // an address that may not reach the page is the failed tile at once
+  const url = pictureSource(address);
+  const [state, setState] = useState<{ phase: 'loading' | 'failed' } | { phase: 'ready'; href: string }>(() =>
+    url === null ? { phase: 'failed' } : { phase: 'loading' },
+  );
   const [shown, setShown] = useState(false);
   useEffect(() => {
+    if (url === null) return;
     let live = true;
     if (!canHoldImages()) setState({ phase: 'ready', href: url });
     else
       loadImage(url).then(
         (href) => live && setState({ phase: 'ready', href }),
-        () => live && setState({ phase: 'ready', href: url }),
+        // one the cache refused stays failed; one it could not read is left to the browser
+        (e: unknown) => live && setState(e instanceof PictureRefused ? { phase: 'failed' } : { phase: 'ready', href: url }),
       );
     return () => {
       live = false;
@@ -134,7 +140,7 @@ export default function SelectavatarPage() {
                     style={{ borderColor: i === selectedIndex ? '#DE2C2C' : '#fff' }}
                     onClick={() => setSelectedIndex(i)}
                   >
-                    <TilePicture url={a.dom_url} />
+                    <TilePicture key={a.dom_url} address={a.dom_url} />
                   </button>
                 ) : (
                   <span key={i} className={styles.tile} aria-hidden="true" style={{ visibility: 'hidden' }} />

@@ -275,6 +275,28 @@ describe('about and agreement', () => {
 });
 
 describe('avatar choice', () => {
+  it('a tile whose address is not an allowed picture address shows the failed tile and never draws it', async () => {
+    signIn();
+    const good = defaultAvatars()[0];
+    standinServer.use(
+      http.get('*/web/api/v1/user/defaultAvatar', () =>
+        HttpResponse.json({
+          code: 0,
+          msg: 'ok',
+          data: [good, { url: 'a/2.png', dom_url: 'javascript:alert(1)' }, { url: 'a/3.png', dom_url: 'data:image/svg+xml;base64,PHN2Zy8+' }],
+        }),
+      ),
+    );
+    await openRoute('/Selectavatar');
+    const tiles = await screen.findAllByTestId('avatar-tile');
+    expect(tiles).toHaveLength(3);
+    await waitFor(() => expect(tiles[0].querySelector('img')).not.toBeNull());
+    for (const tile of tiles.slice(1)) {
+      expect(within(tile).getByRole('img', { name: '图片加载失败' })).toBeInTheDocument();
+      expect(tile.querySelector('img')).toBeNull();
+    }
+  });
+
   it('asks for a choice first; a refused choice keeps the screen and the session\'s avatar', async () => {
     signIn();
     const before = user.avatar;

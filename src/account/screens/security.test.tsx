@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { registry } from '../../core/registry';
@@ -78,6 +78,36 @@ describe('security form', () => {
     expect(field('新手机号')).toHaveValue('13800138000');
     await ue.type(field('验证码'), '12x34567');
     expect(field('验证码')).toHaveValue('123456');
+  });
+
+  it.each([
+    ['spaces', ['l', 'li', 'li m', 'li mi', 'li ming'], '李明'],
+    ['apostrophes', ['x', "xi'", "xi'an"], '西安'],
+  ])('keeps pinyin with %s while it is composed and filters the committed text', async (_, steps, committed) => {
+    await openForm('Authentication');
+    const name = field('真实姓名');
+    fireEvent.compositionStart(name);
+    for (const text of steps) {
+      fireEvent.change(name, { target: { value: text } });
+      expect(name).toHaveValue(text);
+    }
+    fireEvent.change(name, { target: { value: `${committed} 1` } });
+    fireEvent.compositionEnd(name);
+    expect(name).toHaveValue(committed);
+    // typing after the composition is filtered at once again
+    fireEvent.change(name, { target: { value: `${committed} 2` } });
+    expect(name).toHaveValue(committed);
+  });
+
+  it('a submit while a composition is still open sends the filtered text', async () => {
+    await openForm('Authentication');
+    const name = field('真实姓名');
+    fireEvent.compositionStart(name);
+    fireEvent.change(name, { target: { value: "zhang'san" } });
+    fireEvent.change(field('身份证号'), { target: { value: '1101011990030712' } });
+    act(() => within(topPage()).getByRole('button', { name: '立即绑定' }).click());
+    expect(toasts).toEqual(['请输入有效的15位或18位身份证号']);
+    expect(name).toHaveValue('zhangsan');
   });
 
   it.each([

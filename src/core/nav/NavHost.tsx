@@ -2,7 +2,9 @@
  * Draws the navigator's stack: every page stays mounted while covered (a page
  * under a settled page is hidden, so it keeps its state and scroll position
  * without being painted), dialogs and sheets lie over the page below them,
- * and only the top entry takes input.
+ * and only the top entry takes input. While an entry is leaving, a clear
+ * shield lies over everything: a second tap of a double tap that closed a
+ * screen lands on it, never on the screen that the leaving one uncovers.
  */
 import {
   Component,
@@ -176,6 +178,7 @@ export function NavHost({ nav }: { nav: Navigator }) {
           </div>
         );
       })}
+      {leaving.length > 0 && <div className="nav-shield" data-testid="nav-shield" aria-hidden="true" />}
     </div>
   );
 }

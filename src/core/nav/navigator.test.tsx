@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, type RouteEntry } from './navigator';
+import { Navigator, TRANSITION_MS, type RouteEntry } from './navigator';
 import { NavHost, useIsTopRoute, useRouteArgs } from './NavHost';
 import { matchRoute } from './match';
 import { normaliseName } from './names';
@@ -225,6 +225,71 @@ describe('dialogs and sheets are entries of the stack', () => {
     act(() => handle.close());
     act(() => handle.close());
     expect(n.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/main', '/login']);
+  });
+});
+
+describe('an entry that is leaving', () => {
+  it.each([
+    ['a page', (n: Navigator) => void n.pushNamed('/home/search')],
+    ['a dialog', (n: Navigator) => void n.showDialog(() => <p>dialog</p>)],
+  ])('%s that closed keeps every tap from the screen it uncovers until its slide has ended', async (_, open) => {
+    vi.useFakeTimers();
+    try {
+      const n = makeNav();
+      n.replaceAll('/Myorders', { id: '1' });
+      render(<NavHost nav={n} />);
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+      expect(screen.queryByTestId('nav-shield')).toBeNull();
+      act(() => open(n));
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+      act(() => n.pop());
+      // the uncovered screen is on top of the stack, but the shield lies over it
+      const shield = screen.getByTestId('nav-shield');
+      const layers = [...document.querySelectorAll('.nav-host > *')];
+      expect(layers.at(-1)).toBe(shield);
+      expect(document.querySelector('.nav-leaving')).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS - 10));
+      expect(screen.getByTestId('nav-shield')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(screen.queryByTestId('nav-shield')).toBeNull();
+      expect(document.querySelector('.nav-leaving')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('an overlay that handles back itself', () => {
+  it('back runs its handler and keeps it; its own close and pop still close it', async () => {
+    const n = makeNav();
+    n.replaceAll('/main');
+    const asked = vi.fn();
+    const handle = n.openOverlay('dialog', () => <p>pay</p>, { dismissible: false, onBack: asked });
+    n.back();
+    expect(asked).toHaveBeenCalledOnce();
+    expect(n.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    // a question opened over it is closed by back as usual
+    void n.showDialog(() => <p>question</p>);
+    n.back();
+    expect(n.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    expect(asked).toHaveBeenCalledOnce();
+    handle.close();
+    await expect(handle.result).resolves.toBeUndefined();
+    expect(n.stack).toHaveLength(1);
+  });
+
+  it('the browser\'s back runs the handler and puts the history guard back', async () => {
+    const n = makeNav(true);
+    n.replaceAll('/main');
+    const asked = vi.fn();
+    n.openOverlay('dialog', () => <p>pay</p>, { onBack: asked });
+    await Promise.resolve();
+    expect(history.state).toMatchObject({ 'rental-nav-guard': true });
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await Promise.resolve();
+    expect(asked).toHaveBeenCalledOnce();
+    expect(n.top()?.kind).toBe('dialog');
+    expect(history.state).toMatchObject({ 'rental-nav-guard': true });
   });
 });
 

@@ -24,6 +24,12 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Opacity of the black barrier (default 0.54). */
   maskOpacity?: number;
+  /**
+   * Run instead of closing the entry when a back action (the browser's, the
+   * host's, or `back()`) finds it on top: a dialog that asks before it goes
+   * gets the same question by back as by its own close control.
+   */
+  onBack?: () => void;
 }
 
 interface EntryBase {
@@ -46,7 +52,9 @@ export interface PageEntry extends EntryBase {
 export interface OverlayEntry extends EntryBase {
   readonly kind: 'dialog' | 'sheet';
   readonly render: (close: Close<unknown>) => ReactNode;
-  readonly options: Required<OverlayOptions>;
+  readonly options: Required<Omit<OverlayOptions, 'onBack'>>;
+  /** What a back action does while the entry is on top; null: it closes the entry. */
+  readonly onBack: (() => void) | null;
 }
 
 export type Entry = PageEntry | OverlayEntry;
@@ -227,6 +235,7 @@ export class Navigator {
       entered: false,
       render: render as (close: Close<unknown>) => ReactNode,
       options: { dismissible: options.dismissible ?? true, maskOpacity: options.maskOpacity ?? 0.54 },
+      onBack: options.onBack ?? null,
     };
     this.commit([...this.stack, entry]);
     this.markEntered(entry);
@@ -242,8 +251,13 @@ export class Navigator {
     this.remove(top.key, result);
   }
 
-  /** The back action of the browser, the host or a title bar: pops the top entry. */
+  /** The back action of the browser, the host or a title bar: pops the top entry, unless that entry handles back itself. */
   back(): void {
+    const top = this.top();
+    if (top && top.kind !== 'page' && top.onBack && this.stack.length > 1) {
+      top.onBack();
+      return;
+    }
     this.pop();
   }
 

@@ -5,7 +5,7 @@
  * while a download of known size runs.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { canHoldImages, loadImage, mayFetchPicture, peekImage, PictureRefused, type LoadProgress } from '../../platform/imageCache';
+import { canHoldImages, loadImage, peekImage, pictureSource, PictureRefused, type LoadProgress } from '../../platform/imageCache';
 import { settings } from '../util/settings';
 import { publicPicture } from '../assets/publicPicture';
 
@@ -133,9 +133,9 @@ function whenNear(el: Element | null, start: () => void): () => void {
   };
 }
 
+/** Draws `url`, an address that `pictureSource` gave. */
 function Picture({ url, fit, width, height, loading, alt, style, className, fallback }: Omit<NetImageProps, 'src' | 'size'> & { url: string }) {
   const [state, setState] = useState<State>(() => {
-    if (!mayFetchPicture(url)) return { phase: 'failed' };
     if (!canHoldImages()) return { phase: 'direct' };
     const href = peekImage(url);
     return href ? { phase: 'ready', href } : { phase: 'loading', progress: null };
@@ -187,8 +187,9 @@ function Picture({ url, fit, width, height, loading, alt, style, className, fall
 }
 
 export function NetImage({ src, size = false, ...rest }: NetImageProps) {
-  const address = src ?? '';
-  const url = address && size ? thumbnailUrl(address) : address;
+  // only an address that passes the picture check reaches the page; its thumbnail is checked again
+  const checked = pictureSource(src);
+  const url = checked && size ? pictureSource(thumbnailUrl(src!.trim())) : checked;
   if (!url) return rest.fallback ?? <ErrorBox width={rest.width} height={rest.height} className={rest.className} />;
   return <Picture key={url} url={url} {...rest} />;
 }

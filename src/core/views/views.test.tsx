@@ -86,6 +86,28 @@ describe('the network picture view', () => {
     expect(standin().requests.length).toBe(before);
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:image/svg+xml;base64,PHN2Zy8+', false],
+    ['a script address asked as a thumbnail', 'javascript:alert(document.cookie)', true],
+    ['a data address asked as a thumbnail', 'data:image/png;base64,AAAAAAAAAAAA', true],
+  ])('%s is the grey error box, never a picture source', async (_, address, thumb) => {
+    const { container } = render(<NetImage src={address} size={thumb} width={50} height={50} />);
+    expect(screen.getByRole('img', { name: '图片加载失败' })).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 20));
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toEqual([expect.stringContaining('assets/images/error.png')]);
+  });
+
+  it('a path from the root is fetched from the page\'s own origin and drawn', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const { container } = render(<NetImage src="/standin/img/cover-1.svg" width={50} height={50} />);
+    await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
+    expect(String(fetched.mock.calls[0]?.[0])).toBe(`${location.origin}/standin/img/cover-1.svg`);
+    expect(screen.queryByRole('img', { name: '图片加载失败' })).toBeNull();
+    fetched.mockRestore();
+  });
+
   it('a picture that cannot be fetched or drawn turns into the error box', async () => {
     const { container } = render(<NetImage src="https://h.example/broken.jpg" width={50} height={50} />);
     const img = await waitFor(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -7,6 +7,8 @@ import type { User } from '../../core/User';
 import { nav, NavHost, type PageEntry } from '../../core/nav';
 import { standin, standinServer } from '../../test/standin';
 import { signedInServices } from '../../test/session';
+import { SAMPLE_PAY_PASSWORD } from '../../standin/data/auth';
+import { PAYMENT_SECONDS } from '../../orders/views/payment/pricing';
 import FlashPage, { rentLabel } from './FlashPage';
 
 let user: User;
@@ -17,7 +19,10 @@ beforeEach(() => {
   nav.replaceAll('/Aboutme');
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const zone = (id: number, name: string) => ({ device: 1, game_id: 1, id, name });
 const pkg = (id: number, title: string, price: string, zones: unknown[]) => ({ game_id: 1, id, price, title, children: zones });
@@ -160,6 +165,66 @@ describe('flash-rental tab', () => {
     expect(orderCreates()).toHaveLength(1);
     expect(standin().orders.orders[0]).toMatchObject({ orderType: 4, status: 2 });
     expect(rentButton()).toBeInTheDocument();
+  });
+
+  /** Pays in the open pay dialog with this payment password. */
+  async function payWith(ue: ReturnType<typeof userEvent.setup>, password: string) {
+    const dialog = await screen.findByRole('dialog', { name: '支付订单' });
+    await ue.click(within(dialog).getByText(/^去支付/));
+    const pin = await within(dialog).findByLabelText('支付密码');
+    await ue.type(pin, password);
+    await ue.click(within(dialog).getByText(/^去支付/));
+  }
+
+  const flashPays = () => standin().requests.filter((r) => r.url.startsWith('/web/api/v1/rental/flash_rent_order/pay'));
+
+  it('a refused payment keeps its order: the next rent tap pays that same order', async () => {
+    const ue = userEvent.setup();
+    await show();
+    await ue.click(rentButton());
+    await payWith(ue, '000000');
+    await waitFor(() => expect(toasts).toContain('支付密码错误，请重新输入'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '支付订单' })).toBeNull());
+    const [order] = standin().orders.orders;
+    expect(order).toMatchObject({ orderType: 4, status: 2 });
+
+    await ue.click(rentButton());
+    await payWith(ue, SAMPLE_PAY_PASSWORD);
+    await waitFor(() => expect(toasts).toContain('支付成功'));
+    expect(orderCreates()).toHaveLength(1);
+    expect(flashPays()).toHaveLength(2);
+    expect(standin().orders.orders.filter((o) => o.orderType === 4)).toEqual([order]);
+    expect(order.status).not.toBe(2);
+  });
+
+  it.each([
+    ['another zone is chosen', async (ue: ReturnType<typeof userEvent.setup>) => {
+      const zones = screen.getByRole('group', { name: '选择平台及运营商' });
+      await ue.click(within(zones).getAllByRole('button')[1]);
+    }],
+    ['its payment time has passed', async () => {
+      vi.setSystemTime(Date.now() + PAYMENT_SECONDS * 1000 + 1000);
+    }],
+    ['the renter gave it up', async (ue: ReturnType<typeof userEvent.setup>) => {
+      await ue.click(rentButton());
+      await ue.click(within(await screen.findByRole('dialog', { name: '支付订单' })).getByRole('button', { name: '关闭' }));
+      await ue.click(await screen.findByRole('button', { name: '残忍放弃' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: '支付订单' })).toBeNull());
+      expect(orderCreates()).toHaveLength(1);
+    }],
+  ])('a refused payment\'s order is not reused once %s', async (_, then) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // the tab opens on the first game's first package, whose second zone the zone case picks
+    expect(standin().hall.flash[0].packages[0].zones.length).toBeGreaterThan(1);
+    const ue = userEvent.setup();
+    await show();
+    await ue.click(rentButton());
+    await payWith(ue, '000000');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '支付订单' })).toBeNull());
+    await then(ue);
+    await ue.click(rentButton());
+    await screen.findByRole('dialog', { name: '支付订单' });
+    await waitFor(() => expect(orderCreates()).toHaveLength(2));
   });
 
   it('opens no pay dialog when the order reply carries no order number', async () => {

@@ -2,15 +2,19 @@
  * The flash-rental tab (the shell's centre button): a game, one of its
  * packages and one of the package's zones from the server's template, the
  * package's price, and the rent button, which creates a flash-rental order
- * and opens the pay dialog for it. Every choice resets the levels below it
- * to their first entry. The shell builds the tab anew each time it is shown.
+ * and opens the pay dialog for it. A payment that fails or is refused (a
+ * wrong payment password, say) keeps its order: the next tap on the rent
+ * button for the same package and zone opens the pay dialog for that order
+ * again, within its payment time, rather than ordering a second time. Every
+ * choice resets the levels below it to their first entry. The shell builds
+ * the tab anew each time it is shown.
  */
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
-import { money, readDecimal } from '../../orders/views/payment/pricing';
+import { money, PAYMENT_SECONDS, readDecimal } from '../../orders/views/payment/pricing';
 import { payWithGiveUp } from '../../orders/views/orders/actions';
 import type { Children, Children2, FlashRental } from '../../records/flashbean';
 import { asset } from '../assets';
@@ -25,6 +29,18 @@ interface Choice {
   packageId: number;
   zoneId: number;
 }
+
+/** An order of this tab that is not paid yet. */
+interface UnpaidOrder {
+  /** The package and zone it was made for. */
+  key: string;
+  orderNo: string;
+  amount: string;
+  /** When its payment time ends (ms since the epoch). */
+  deadline: number;
+}
+
+const choiceKey = (c: Choice): string => `${c.packageId}|${c.zoneId}`;
 
 
 /** The entry whose id is `id`, else the first entry, else none. */
@@ -60,6 +76,13 @@ export default observer(function FlashPage() {
   const [choice, setChoice] = useState<Choice>({ gameId: NONE, packageId: NONE, zoneId: NONE });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const unpaid = useRef<UnpaidOrder | null>(null);
+
+  // an order of the session that ended is not the next user's to pay
+  const signedIn = user.isLogin;
+  useEffect(() => {
+    if (!signedIn) unpaid.current = null;
+  }, [signedIn]);
 
   useEffect(() => {
     let alive = true;
@@ -89,6 +112,14 @@ export default observer(function FlashPage() {
   const price = pkg?.price ?? '0.00';
   const zoneSuffix = game?.id === 7 ? '2小时可排位' : '2小时';
 
+  /** Opens the pay dialog for the order; paid or given up, it is no longer kept. */
+  const pay = (order: UnpaidOrder) => {
+    const forget = () => {
+      if (unpaid.current === order) unpaid.current = null;
+    };
+    payWithGiveUp({ orderNo: order.orderNo, amount: order.amount, flashRent: true, onPaid: forget, onGiveUp: forget });
+  };
+
   const rentONcil = async () => {
     if (busyRef.current) return;
     if (choice.packageId === NONE) {
@@ -103,6 +134,13 @@ export default observer(function FlashPage() {
       void nav.pushNamed('/login');
       return;
     }
+    const key = choiceKey(choice);
+    const kept = unpaid.current;
+    if (kept && kept.key === key && Date.now() < kept.deadline) {
+      pay(kept);
+      return;
+    }
+    unpaid.current = null;
     busyRef.current = true;
     setBusy(true);
     const spinner = util.waiting();
@@ -116,7 +154,9 @@ export default observer(function FlashPage() {
         util.toast('下单失败，请重试！');
         return;
       }
-      payWithGiveUp({ orderNo: String(no), amount: price, flashRent: true });
+      const order: UnpaidOrder = { key, orderNo: String(no), amount: price, deadline: Date.now() + PAYMENT_SECONDS * 1000 };
+      unpaid.current = order;
+      pay(order);
     } finally {
       spinner.close();
       busyRef.current = false;

@@ -12,6 +12,7 @@ import { walletOf } from '../../standin/data/wallet';
 import { decryptField } from '../../standin/keys';
 import type { LoggedRequest } from '../../standin/state';
 import { openPayDialog } from './PUpoStaeter';
+import { payWithGiveUp } from './orders/actions';
 
 let util: Util;
 let user: User;
@@ -60,6 +61,30 @@ async function openDialog(fields: { orderNo: string | null; payKind?: number }) 
 }
 
 describe('the pay dialog', () => {
+  it('back asks "确定放弃本次付款?" as its close icon does; "继续付款" opens it again for the same order', async () => {
+    const ue = userEvent.setup();
+    const orderNo = await unpaidOrder();
+    act(() => payWithGiveUp({ orderNo, amount: '12.00', flashRent: false }));
+    await screen.findByRole('dialog', { name: '支付订单' });
+    act(() => nav.back());
+    await screen.findByText('确定放弃本次付款?');
+    expect(screen.queryByRole('dialog', { name: '支付订单' })).toBeNull();
+    // back on the question closes only the question
+    await ue.click(screen.getByText('继续付款'));
+    const again = await screen.findByRole('dialog', { name: '支付订单' });
+    expect(within(again).getByTestId('pay-amount')).toHaveTextContent('12.00');
+    act(() => nav.back());
+    await ue.click(await screen.findByText('残忍放弃'));
+    await waitFor(() => expect(nav.stack.some((e) => e.kind !== 'page')).toBe(false));
+    expect(sent('/hireOrder/payOrder')).toHaveLength(0);
+  });
+
+  it('without a question of its opener, back closes it as its close icon does', async () => {
+    await openDialog({ orderNo: null, payKind: 1 });
+    act(() => nav.back());
+    await waitFor(() => expect(nav.stack.some((e) => e.kind !== 'page')).toBe(false));
+  });
+
   it('refreshes the balance from the wallet when it opens', async () => {
     user.balance = '0';
     const dialog = await openDialog({ orderNo: await unpaidOrder() });

@@ -260,15 +260,17 @@ export const PUpoStaeter = observer(function PUpoStaeter({
 /**
  * Opens the pay dialog above the current screen (a tap outside does not
  * close it) and returns its handle. Without `onClose` the close icon simply
- * closes the dialog.
+ * closes the dialog. The browser's or host's back does what the close icon
+ * does, so a dialog whose opener asks before giving up asks by back too.
  */
 export function openPayDialog(
   fields: Omit<PayDialogFields, 'onClose'> & { onClose?: () => void; onPaid?: () => void },
 ): OverlayHandle<void> {
+  const onClose = () => (fields.onClose ? fields.onClose() : handle.close());
   const handle: OverlayHandle<void> = nav.openOverlay<void>(
     'dialog',
-    (close) => <PUpoStaeter {...fields} onClose={fields.onClose ?? (() => close())} close={() => close()} />,
-    { dismissible: false },
+    (close) => <PUpoStaeter {...fields} onClose={onClose} close={() => close()} />,
+    { dismissible: false, onBack: onClose },
   );
   return handle;
 }

@@ -207,6 +207,22 @@ describe('the payment sheet and the pay dialog', () => {
     expect(within(dialog).getByTestId('pay-amount')).toHaveTextContent(order.total.toFixed(2));
   });
 
+  it('back on the pay dialog asks whether to give up, as its close icon does', async () => {
+    const ue = userEvent.setup();
+    const a = freeAccount((x) => x.daily > 0);
+    const sheet = await openSheet(a);
+    await ue.click(await within(sheet).findByRole('radio', { name: /日租/ }));
+    await ue.click(within(sheet).getByRole('checkbox'));
+    await ue.click(within(sheet).getByText('立即支付'));
+    await screen.findByRole('dialog', { name: '支付订单' });
+    act(() => nav.back());
+    await screen.findByText('确定放弃本次付款?');
+    expect(screen.queryByRole('dialog', { name: '支付订单' })).toBeNull();
+    await ue.click(screen.getByText('继续付款'));
+    await screen.findByRole('dialog', { name: '支付订单' });
+    expect(sent('/hireOrder/create')).toHaveLength(1);
+  });
+
   it('stops the payment countdown when the renter gives up, and sends nothing', async () => {
     const ue = userEvent.setup();
     const a = freeAccount((x) => x.daily > 0);

@@ -47,6 +47,8 @@ export const FormRow = observer(function FormRow({ state, field }: { state: Secu
         placeholder={field.Placeholder}
         value={state.values.get(field.UnameId) ?? ''}
         onChange={(text) => state.setValue(field, text)}
+        onCompositionStart={() => state.startComposing(field)}
+        onCompositionEnd={(e) => state.endComposing(field, e.currentTarget.value)}
       />
       {field.Type === 'code' && (
         <CodeButton sender={state.code} onTap={() => void state.requestCode()} />

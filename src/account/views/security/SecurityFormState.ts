@@ -65,6 +65,8 @@ export class SecurityFormState {
   readonly values = observable.map<string, string>();
   /** Secret fields whose text the eye toggle has made visible. */
   readonly revealed = observable.set<string>();
+  /** Fields whose input method is still composing: their raw text waits for the filters. */
+  private readonly composing = new Set<string>();
   readonly phoneCode: string;
   readonly hint: HintEntry | null;
   /** The code button: e-mail code, or captcha check and SMS, then the countdown. */
@@ -101,8 +103,9 @@ export class SecurityFormState {
     this.onImageCode = captchaListener(deps.util, CaptchaScene.securitySms, this, (result) => {
       void this.code.send(() => this.sendSms(result));
     });
-    makeAutoObservable<this, 'deps'>(this, {
+    makeAutoObservable<this, 'deps' | 'composing'>(this, {
       deps: false,
+      composing: false,
       formFields: false,
       phoneCode: false,
       hint: false,
@@ -148,9 +151,33 @@ export class SecurityFormState {
     this.deps.bus.off(BusEvent.imageCode, this.onImageCode);
   }
 
-  /** Stores a field's new text after its filters. */
+  /**
+   * Stores a field's new text after its filters. While an input method is
+   * composing (pinyin with spaces or apostrophes between syllables, say) the
+   * raw text is kept, so that the composition is not broken; the filters
+   * apply once it is committed.
+   */
   setValue(f: Inputboxclass, text: string): void {
-    this.values.set(f.UnameId, applyFilters(f.Formatters, text));
+    this.values.set(f.UnameId, this.composing.has(f.UnameId) ? text : applyFilters(f.Formatters, text));
+  }
+
+  startComposing(f: Inputboxclass): void {
+    this.composing.add(f.UnameId);
+  }
+
+  /** The composition ended with `text` in the field: filter it now. */
+  endComposing(f: Inputboxclass, text: string): void {
+    this.composing.delete(f.UnameId);
+    this.setValue(f, text);
+  }
+
+  /** Every value as its filters leave it (a composition not yet ended counts as committed). */
+  private commitAll(): void {
+    this.composing.clear();
+    for (const f of this.formFields ?? []) {
+      const text = this.values.get(f.UnameId);
+      if (text !== undefined) this.values.set(f.UnameId, applyFilters(f.Formatters, text));
+    }
   }
 
   isMasked(f: Inputboxclass): boolean {
@@ -170,6 +197,7 @@ export class SecurityFormState {
   /** The code button. */
   async requestCode(): Promise<void> {
     if (!this.code.ready || !this.formFields) return;
+    this.commitAll();
     const { util, user } = this.deps;
     const first = this.formFields[0];
     if (first && this.firstValue() === '' && !readOnlyIds.includes(first.UnameId)) {
@@ -208,6 +236,7 @@ export class SecurityFormState {
       util.toast('未知错误');
       return;
     }
+    this.commitAll();
     for (const f of this.formFields) {
       const problem = fieldProblem(f, this.values);
       if (problem !== null) {

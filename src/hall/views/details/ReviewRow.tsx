@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Rate } from 'antd-mobile';
 import type { Comment } from '../../../records/commentbean';
+import { pictureSource } from '../../../platform/imageCache';
 import styles from './details.module.css';
 
 /** Five read-only stars with halves, in orange. */
@@ -18,9 +19,10 @@ export function Stars({ score }: { score: string | null }) {
 /** The reviewer's picture straight from the network, a grey circle until (or unless) it loads. */
 function Avatar({ src }: { src: string | null }) {
   const [failed, setFailed] = useState(false);
+  const url = pictureSource(src);
   return (
     <span className={styles.avatar}>
-      {src && !failed && <img src={src} alt="" width={40} height={40} loading="lazy" onError={() => setFailed(true)} />}
+      {url && !failed && <img src={url} alt="" width={40} height={40} loading="lazy" onError={() => setFailed(true)} />}
     </span>
   );
 }

@@ -77,11 +77,17 @@ export function openPay(order: OredrBean, afterPay: () => void): void {
 }
 
 /**
- * Opens the pay dialog for an order; its close icon asks whether to give up
- * ("继续付款" opens the dialog again for the same order and amount,
- * "残忍放弃" leaves the order unpaid).
+ * Opens the pay dialog for an order; its close icon (and back) asks whether
+ * to give up ("继续付款" opens the dialog again for the same order and
+ * amount, "残忍放弃" leaves the order unpaid and runs `onGiveUp`).
  */
-export function payWithGiveUp(fields: { orderNo: string; amount: string; flashRent: boolean; onPaid?: () => void }): void {
+export function payWithGiveUp(fields: {
+  orderNo: string;
+  amount: string;
+  flashRent: boolean;
+  onPaid?: () => void;
+  onGiveUp?: () => void;
+}): void {
   const show = () => {
     const handle = openPayDialog({
       orderNo: fields.orderNo,
@@ -92,14 +98,14 @@ export function payWithGiveUp(fields: { orderNo: string; amount: string; flashRe
       onPaid: fields.onPaid,
       onClose: () => {
         handle.close();
-        askGiveUp(show);
+        askGiveUp(show, () => fields.onGiveUp?.());
       },
     });
   };
   show();
 }
 
-function askGiveUp(payAgain: () => void): void {
+function askGiveUp(payAgain: () => void, giveUp: () => void): void {
   void nav.showDialog<void>(
     (close) => (
       <CustomDialog
@@ -111,7 +117,10 @@ function askGiveUp(payAgain: () => void): void {
           payAgain();
         }}
         cancelText="残忍放弃"
-        onCancel={() => close()}
+        onCancel={() => {
+          close();
+          giveUp();
+        }}
       />
     ),
     { dismissible: false },

@@ -27,6 +27,9 @@ export function money(d: Decimal): string {
 
 /** The cards: 0 hourly, 1 daily, 2 time-of-day package, 3 ten hours, 4 weekly. */
 export type Period = 0 | 1 | 2 | 3 | 4;
+/** How long an unpaid order can be paid, from its creation. */
+export const PAYMENT_SECONDS = 180;
+
 export const PERIODS: readonly Period[] = [0, 1, 2, 3, 4];
 
 /** Card labels; the package's label depends on the hour (`packageSlot`). */

@@ -27,6 +27,7 @@ import {
   offeredEnvelopes,
   orderCode,
   orderHours,
+  PAYMENT_SECONDS,
   packageSlot,
   payableAmount,
   periodPrice,
@@ -43,7 +44,7 @@ export class ZSBean {
   constructor(readonly hours: number) {}
 }
 
-export const PAYMENT_SECONDS = 180;
+export { PAYMENT_SECONDS };
 const RESERVATION_LEAD_MS = 30 * 60 * 1000;
 /** The follow-up of a zero-total order: every 2 seconds, at most this many polls. */
 const ZERO_POLL_MS = 2000;
