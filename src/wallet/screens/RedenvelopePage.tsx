@@ -20,7 +20,7 @@ import startredthree from '../assets/images/startredthree.png';
 import beanc1 from '../assets/images/beanc1.png';
 import beanc2 from '../assets/images/beanc2.png';
 import beanc3 from '../assets/images/beanc3.png';
-import styles from '../views/red.module.css';
+import styles from './RedenvelopePage.module.css';
 import shared from '../views/shared.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
 
