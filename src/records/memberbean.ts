@@ -1,30 +1,13 @@
 /** The membership plans on sale, each with its coupon package. */
 import Decimal from 'decimal.js';
 import { E, F, envelope, record } from './engine';
+import { couponsInfoKeys } from './couponsinfo';
 
 /** Plain decimal amounts as the server writes them ("5", "10.00"); no signs of other notations. */
 const AMOUNT = /^\s*\d+(\.\d+)?\s*$/;
 
 /** A coupon template of a package (distinct from the red-envelope template of the same name). */
-export class CouponsInfo extends record('CouponsInfo', {
-  max_discount_amount: F.any(),
-  coupons_no: F.int(),
-  discount_percentage: F.int(),
-  effective_time: F.int(),
-  id: F.int(),
-  sort_order: F.int(),
-  status: F.int(),
-  total_limit: F.int(),
-  type: F.int(),
-  create_time: F.text(),
-  discount_amount: F.text(),
-  min_order_amount: F.text(),
-  remark: F.text(),
-  status_text: F.text(),
-  title: F.text(),
-  type_text: F.text(),
-  update_time: F.text(),
-}) {}
+export class CouponsInfo extends record('CouponsInfo', couponsInfoKeys) {}
 
 /** One entry of a package: "total" coupons of one template. */
 export class Coupons_list extends record('Coupons_list', {

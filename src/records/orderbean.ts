@@ -1,5 +1,6 @@
 /** The create-order reply: the new order with the ordered account, red envelope and wallet. */
 import { F, envelope, record } from './engine';
+import { couponsInfoKeys } from './couponsinfo';
 import { Act } from './gameaccountbean';
 
 /** The created order; the two hour counts are decimals read from any value. */
@@ -98,25 +99,7 @@ export class ProductInfo extends record('ProductInfo', {
 }) {}
 
 /** The red envelope's template, as this reply carries it. */
-export class CouponsInfo extends record('CouponsInfo', {
-  max_discount_amount: F.any(),
-  coupons_no: F.int(),
-  discount_percentage: F.int(),
-  effective_time: F.int(),
-  id: F.int(),
-  sort_order: F.int(),
-  status: F.int(),
-  total_limit: F.int(),
-  type: F.int(),
-  create_time: F.text(),
-  discount_amount: F.text(),
-  min_order_amount: F.text(),
-  remark: F.text(),
-  status_text: F.text(),
-  title: F.text(),
-  type_text: F.text(),
-  update_time: F.text(),
-}) {}
+export class CouponsInfo extends record('CouponsInfo', couponsInfoKeys) {}
 
 /** The red envelope used for the order. */
 export class CouponsInfos extends record('CouponsInfos', {

@@ -1,26 +1,9 @@
 /** The user's red envelopes (coupons) and their templates. */
 import { E, F, envelope, pageBlock, record } from './engine';
+import { couponsInfoKeys } from './couponsinfo';
 
 /** The template of a red envelope: its kind, amount off and threshold, in yuan. */
-export class CouponsInfo extends record('CouponsInfo', {
-  max_discount_amount: F.any(),
-  coupons_no: F.int(),
-  discount_percentage: F.int(),
-  effective_time: F.int(),
-  id: F.int(),
-  sort_order: F.int(),
-  status: F.int(),
-  total_limit: F.int(),
-  type: F.int(),
-  create_time: F.text(),
-  discount_amount: F.text(),
-  min_order_amount: F.text(),
-  remark: F.text(),
-  status_text: F.text(),
-  title: F.text(),
-  type_text: F.text(),
-  update_time: F.text(),
-}) {}
+export class CouponsInfo extends record('CouponsInfo', couponsInfoKeys) {}
 
 /** One envelope owned by the user; its "id" is sent as "coupons_id". */
 export class RedDataList extends record('RedDataList', {

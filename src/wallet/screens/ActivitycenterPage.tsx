@@ -8,7 +8,8 @@ import maver1 from '../assets/images/maver1.png';
 import maver2 from '../assets/images/maver2.png';
 import maver3 from '../assets/images/maver3.png';
 import maver4 from '../assets/images/maver4.png';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
+import styles from './ActivitycenterPage.module.css';
 
 const EVENTS = [
   { title: '红包抽奖活动', start: '2024-12-30 20:00开抢', pill: '100金币一次', picture: maver2, accent: '#f0406a' },
@@ -35,14 +36,14 @@ function Play({ color }: { color: string }) {
 
 export default function ActivitycenterPage() {
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       <TopNavigation title="活动中心" transparent={false} showBack />
       <div className={styles.notice}>
         <Bell />
         180****1234的用户刚抽中10元红包
       </div>
       {/* a screen too short for all four cards lets the column scroll */}
-      <div className={styles.scroll}>
+      <div className={shared.scroll}>
         {EVENTS.map((e) => (
           <div key={e.title} className={styles.eventCard} style={{ backgroundImage: `url(${e.picture})` }} data-testid="event-card">
             <span className={styles.eventTitle}>{e.title}</span>

@@ -13,7 +13,8 @@ import { ChevronDown } from '../views/icons';
 import { SheetHead } from '../views/parts';
 import yue4 from '../assets/images/yue4.png';
 import yue5 from '../assets/images/yue5.png';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
+import styles from './BalancedetailsPage.module.css';
 
 const typeList = [
   { id: 1, amount: '全部' },
@@ -31,7 +32,7 @@ const MONTH_START = new Date(2018, 0, 1);
 function TypeSheet({ initial, onPick, close }: { initial: number; onPick: (id: number) => void; close: () => void }) {
   const [typeId, setTypeId] = useState(initial);
   return (
-    <div className={styles.sheet} role="dialog" aria-label="选择交易类型">
+    <div className={shared.sheet} role="dialog" aria-label="选择交易类型">
       <SheetHead title="选择交易类型" close={close} />
       <div className={styles.chips}>
         {typeList.map((t) => (
@@ -59,7 +60,7 @@ function TypeSheet({ initial, onPick, close }: { initial: number; onPick: (id: n
 /** The month picker: a year and month wheel; the month picked is not used. */
 export function BrthdayDialog({ close }: { close: () => void }) {
   return (
-    <div className={styles.sheet} role="dialog" aria-label="选择日期">
+    <div className={shared.sheet} role="dialog" aria-label="选择日期">
       <SheetHead title="选择日期" close={close} />
       <div className={styles.pickerBar}>
         <button type="button" onClick={close}>
@@ -96,7 +97,7 @@ export default function BalancedetailsPage() {
   const openMonths = () => void nav.showSheet((close) => <BrthdayDialog close={() => close()} />);
 
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       <TopNavigation title="余额明细" transparent={false} showBack />
       <div className={styles.goldCard}>
         <img src={yue5} alt="" />
@@ -110,12 +111,12 @@ export default function BalancedetailsPage() {
         </div>
       </div>
       <div className={styles.filterRow}>
-        <span className={styles.redBar}>提现说明</span>
+        <span className={shared.redBar}>提现说明</span>
         <div className={styles.filters}>
-          <span role="button" className={`${styles.filter} ${styles.tap}`} onClick={openTypes}>
+          <span role="button" className={`${styles.filter} ${shared.tap}`} onClick={openTypes}>
             交易类型 <ChevronDown size={10} />
           </span>
-          <span role="button" className={`${styles.filter} ${styles.tap}`} onClick={openMonths}>
+          <span role="button" className={`${styles.filter} ${shared.tap}`} onClick={openMonths}>
             2024年12月 <ChevronDown size={10} />
           </span>
         </div>
@@ -124,7 +125,7 @@ export default function BalancedetailsPage() {
         <img src={yue4} alt="" />
         <div className={styles.statementTexts}>
           <span>积分每日分红</span>
-          <span className={styles.grey12}>2024.11.16 09:34</span>
+          <span className={shared.grey12}>2024.11.16 09:34</span>
         </div>
         <span className={styles.statementAmount}>+￥4.5</span>
       </div>

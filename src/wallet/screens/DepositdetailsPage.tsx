@@ -8,7 +8,8 @@ import { TopNavigation } from '../../core/views/TopNavigation';
 import { copyText } from '../../orders/views/orders/actions';
 import topser1 from '../assets/images/topser1.png';
 import topsae2 from '../assets/images/topsae2.png';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
+import styles from './DepositdetailsPage.module.css';
 
 const steps = [
   { title: '处理中', time: '2025-03-28 10:00:00', identifier: 'processing' },
@@ -38,14 +39,14 @@ export default function DepositdetailsPage() {
   const util = useUtil();
   const copy = () => void copyText(TRADE_NO).then((done) => util.toast(done ? '复制成功' : '复制失败'));
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       <TopNavigation title="充值详情" transparent={false} showBack />
       <div className={styles.depositHead}>
         <span style={{ fontSize: 13, color: '#666' }}>充值金额(元)</span>
         <span className={styles.depositAmount}>+￥1000.00</span>
       </div>
-      <div className={styles.box}>
-        <div className={styles.heading}>充值进度</div>
+      <div className={shared.box}>
+        <div className={shared.heading}>充值进度</div>
         <div className={styles.timeline}>
           <TimelineGraphic />
           <div className={styles.steps}>
@@ -54,27 +55,27 @@ export default function DepositdetailsPage() {
                 <span className={styles.stepTitle} style={{ color: stepColors[s.identifier] }}>
                   {s.title}
                 </span>
-                <span className={styles.grey12}>{s.time}</span>
+                <span className={shared.grey12}>{s.time}</span>
               </div>
             ))}
           </div>
         </div>
       </div>
-      <div className={styles.box}>
-        <div className={styles.row}>
+      <div className={shared.box}>
+        <div className={shared.row}>
           <span>创建时间</span>
           <span>2022-12-14 02:10:30</span>
         </div>
-        <div className={styles.row}>
+        <div className={shared.row}>
           <span>交易单号</span>
           <span>
             <span>{TRADE_NO}</span>{' '}
-            <span role="button" className={`${styles.link} ${styles.tap}`} onClick={copy}>
+            <span role="button" className={`${styles.link} ${shared.tap}`} onClick={copy}>
               复制
             </span>
           </span>
         </div>
-        <div className={styles.row}>
+        <div className={shared.row}>
           <span>充值说明</span>
           <span>支付宝充值</span>
         </div>

@@ -12,7 +12,8 @@ import { TopNavigation } from '../../core/views/TopNavigation';
 import { copyText } from '../../orders/views/orders/actions';
 import { QrView } from '../views/QrView';
 import { UserAvatar } from '../views/parts';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
+import styles from './ExtensionPage.module.css';
 
 interface InviteInfo {
   code: string;
@@ -54,15 +55,15 @@ export default observer(function ExtensionPage() {
   };
 
   return (
-    <div className={`${styles.page} ${styles.goldBg}`}>
+    <div className={`${shared.pageBase} ${styles.backdrop}`}>
       <TopNavigation title="我的推广" transparent showBack />
-      <div className={styles.scroll}>
+      <div className={shared.scroll}>
         <div className={styles.inviteCard}>
           <div className={styles.inviteUser}>
             <UserAvatar src={user.avatar} size={60} />
             <div className={styles.inviteNames}>
-              <span className={styles.name16}>{user.realName}</span>
-              <span className={styles.grey14} data-testid="invite-code">
+              <span className={shared.name16}>{user.realName}</span>
+              <span className={shared.grey14} data-testid="invite-code">
                 推广码:{invite?.code ?? NO_CODE}
               </span>
             </div>

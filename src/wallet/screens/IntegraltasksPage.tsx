@@ -16,7 +16,8 @@ import jifen009 from '../assets/images/jifen_009.png';
 import jifen010 from '../assets/images/jifen_010.png';
 import jifen011 from '../assets/images/jifen_011.png';
 import jifen012 from '../assets/images/jifen_012.png';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
+import styles from './IntegraltasksPage.module.css';
 
 interface Task {
   img: string;
@@ -58,8 +59,8 @@ const taskGroups: { title: string; listdata: Task[] }[] = [
 
 export default function IntegraltasksPage() {
   return (
-    <div className={`${styles.page} ${styles.lightBg}`}>
-      <div className={styles.scroll}>
+    <div className={shared.lightPage}>
+      <div className={shared.scroll}>
         <TopNavigation title="积分任务" transparent showBack />
         {taskGroups.map((group) => (
           <section key={group.title} className={styles.taskCard}>

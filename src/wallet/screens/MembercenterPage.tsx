@@ -25,7 +25,7 @@ import vips10 from '../assets/images/vips_10.png';
 import ukfylooer from '../assets/images/ukfylooer.png';
 import zuolist1 from '../assets/images/zuolist1.png';
 import zuolist3 from '../assets/images/zuolist3.png';
-import styles from '../views/member.module.css';
+import styles from './MembercenterPage.module.css';
 
 const PRIVILEGES: readonly [string, string][] = [
   [vips5, '高端账号区'],

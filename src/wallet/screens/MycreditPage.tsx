@@ -13,15 +13,16 @@ import { ChevronRight } from '../views/icons';
 import diejias from '../assets/images/diejias.png';
 import xinyong003 from '../assets/images/xinyong_003.png';
 import { UserAvatar } from '../views/parts';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
+import styles from './MycreditPage.module.css';
 
 const REWARD_TILES = 8;
 
 export default observer(function MycreditPage() {
   const user = useUser();
   return (
-    <div className={`${styles.page} ${styles.lightBg}`}>
-      <div className={styles.scroll}>
+    <div className={shared.lightPage}>
+      <div className={shared.scroll}>
         <TopNavigation title="我的信用" transparent showBack />
         <div className={styles.creditCard}>
           <div className={styles.greetLine}>
@@ -45,7 +46,7 @@ export default observer(function MycreditPage() {
           <div className={styles.rewardHead}>信用奖励</div>
           <div
             role="button"
-            className={`${styles.taskLink} ${styles.tap}`}
+            className={`${styles.taskLink} ${shared.tap}`}
             style={{ backgroundImage: `url(${diejias})` }}
             onClick={() => void nav.pushNamed('/Integraltasks')}
           >

@@ -13,7 +13,8 @@ import merber002 from '../assets/images/merber_002.png';
 import merber003 from '../assets/images/merber_003.png';
 import mine008 from '../assets/images/mine_008.png';
 import { UserAvatar } from '../views/parts';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
+import styles from './MyinvitationPage.module.css';
 
 const tabs = ['一级团员', '二级团员', '潜在团员'];
 const MEMBER_ROWS = 5;
@@ -22,15 +23,15 @@ export default observer(function MyinvitationPage() {
   const user = useUser();
   const [selectedTab, setSelectedTab] = useState(0);
   return (
-    <div className={`${styles.page} ${styles.warmBg}`}>
-      <div className={styles.scroll}>
+    <div className={`${shared.pageBase} ${styles.backdrop}`}>
+      <div className={shared.scroll}>
         <TopNavigation title="我的邀请" transparent showBack rightIcon={<SearchIcon />} />
         <div className={styles.summary}>
           <div className={styles.userLine}>
             <UserAvatar src={user.avatar} size={60} />
             <div className={styles.userNames}>
-              <span className={styles.name16}>{user.realName}</span>
-              <span className={styles.grey12}>已获得邀请奖励</span>
+              <span className={shared.name16}>{user.realName}</span>
+              <span className={shared.grey12}>已获得邀请奖励</span>
             </div>
           </div>
           <div className={styles.totals}>
@@ -38,14 +39,14 @@ export default observer(function MyinvitationPage() {
               <img src={merber002} alt="" />
               <div className={styles.userNames}>
                 <span className={styles.totalFigure}>1000</span>
-                <span className={styles.grey12}>我的奖励(积分)</span>
+                <span className={shared.grey12}>我的奖励(积分)</span>
               </div>
             </div>
             <div className={styles.total}>
               <img src={merber001} alt="" />
               <div className={styles.userNames}>
                 <span className={styles.totalFigure}>60</span>
-                <span className={styles.grey12}>我的团员</span>
+                <span className={shared.grey12}>我的团员</span>
               </div>
             </div>
           </div>
@@ -69,7 +70,7 @@ export default observer(function MyinvitationPage() {
               type="button"
               role="tab"
               aria-selected={selectedTab === i}
-              className={`${styles.inviteTab} ${styles.plainButton}`}
+              className={styles.inviteTab}
               onClick={() => setSelectedTab(i)}
             >
               {label}
@@ -89,7 +90,7 @@ export default observer(function MyinvitationPage() {
                     一级团员
                   </span>
                 </span>
-                <span className={styles.grey12}>好友下载后再得3积分</span>
+                <span className={shared.grey12}>好友下载后再得3积分</span>
               </div>
               <div className={styles.memberStatus}>
                 <span>已下载</span>

@@ -12,7 +12,8 @@ import imager6 from '../assets/images/imager_6.png';
 import imager7 from '../assets/images/imager_7.png';
 import imager8 from '../assets/images/imager_8.png';
 import imager9 from '../assets/images/imager_9.png';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
+import styles from './MywalletPage.module.css';
 
 const actionItems = [
   { imageUrl: imager6, text: '提现', Url: '/Payouts' },
@@ -38,7 +39,7 @@ function TriangleStrip() {
 
 export default function MywalletPage() {
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       <div className={styles.band}>
         <TopNavigation title="我的钱包" transparent showBack />
         <div className={styles.group}>
@@ -59,7 +60,7 @@ export default function MywalletPage() {
               <div
                 key={item.text}
                 role="button"
-                className={`${styles.shortcut} ${styles.tap}`}
+                className={`${styles.shortcut} ${shared.tap}`}
                 onClick={() => {
                   if (item.Url !== '') void nav.pushNamed(item.Url);
                 }}

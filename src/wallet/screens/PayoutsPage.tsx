@@ -9,7 +9,8 @@ import { useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { payoutAmountEdit } from '../views/amountRules';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
+import styles from './PayoutsPage.module.css';
 
 const BALANCE = '1200.59';
 const PAYEE = 'zhanghu@example.com';
@@ -23,7 +24,7 @@ export default function PayoutsPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       <TopNavigation
         title="提现"
         transparent={false}
@@ -31,27 +32,27 @@ export default function PayoutsPage() {
         rightText="提现记录"
         onRightTap={() => void nav.pushNamed('/Withdrawalhistory')}
       />
-      <div className={styles.scroll}>
-        <div className={styles.box}>
-          <div className={styles.row}>
+      <div className={shared.scroll}>
+        <div className={shared.box}>
+          <div className={shared.row}>
             <span>剩余提现次数</span>
             <span>3</span>
           </div>
-          <div className={styles.row}>
+          <div className={shared.row}>
             <span>提现方式</span>
             <span>支付宝</span>
           </div>
-          <div className={styles.row}>
+          <div className={shared.row}>
             <span>到账账号</span>
             <span>{PAYEE}</span>
           </div>
         </div>
-        <div className={styles.box}>
-          <div className={styles.heading}>提现金额</div>
-          <div className={styles.fieldBox}>
+        <div className={shared.box}>
+          <div className={shared.heading}>提现金额</div>
+          <div className={shared.fieldBox}>
             <span>￥</span>
             <input
-              className={styles.amountField}
+              className={shared.amountField}
               inputMode="decimal"
               placeholder="输入金额"
               aria-label="提现金额"
@@ -65,24 +66,24 @@ export default function PayoutsPage() {
           <span>{BALANCE}</span>
           <span
             role="button"
-            className={styles.tap}
+            className={shared.tap}
             style={{ color: 'rgb(222, 44, 44)', marginLeft: 8 }}
             onClick={() => setAmount(BALANCE)}
           >
             全部提现
           </span>
         </div>
-        <div className={styles.box}>
-          <div className={styles.redBar} style={{ marginBottom: 10 }}>
+        <div className={shared.box}>
+          <div className={shared.redBar} style={{ marginBottom: 10 }}>
             提现说明
           </div>
           {['单笔最小限额￥10', '单笔最大限额￥1000', '每日限额限额￥5000'].map((line) => (
-            <div key={line} className={`${styles.grey14} ${styles.dot}`} style={{ lineHeight: '26px' }}>
+            <div key={line} className={`${shared.grey14} ${styles.dot}`} style={{ lineHeight: '26px' }}>
               {line}
             </div>
           ))}
         </div>
-        <div className={styles.buttonArea}>
+        <div className={shared.buttonArea}>
           <CustomButton text="立即提现" onPressed={onPressed} />
         </div>
       </div>

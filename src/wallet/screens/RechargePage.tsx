@@ -12,7 +12,8 @@ import { log } from '../../platform/log';
 import { rechargeAmountEdit } from '../views/amountRules';
 import zhifubao from '../assets/images/zhifubao.png';
 import weixin from '../assets/images/weixin.png';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
+import styles from './RechargePage.module.css';
 
 const amountList = [
   { id: 1, amount: '5' },
@@ -43,7 +44,7 @@ export default function RechargePage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       <TopNavigation
         title="充值"
         transparent={false}
@@ -51,8 +52,8 @@ export default function RechargePage() {
         rightText="充值记录"
         onRightTap={() => void nav.pushNamed('/Rechargehistory')}
       />
-      <div className={styles.scroll}>
-        <div className={styles.box}>
+      <div className={shared.scroll}>
+        <div className={shared.box}>
           <div className={styles.amountChips}>
             {amountList.map((chip) => (
               <button
@@ -68,13 +69,13 @@ export default function RechargePage() {
           </div>
           {isCustomAmount && (
             <>
-              <div className={styles.heading} style={{ marginTop: 14, marginBottom: 0 }}>
+              <div className={shared.heading} style={{ marginTop: 14, marginBottom: 0 }}>
                 充值金额
               </div>
-              <div className={styles.fieldBox}>
+              <div className={shared.fieldBox}>
                 <span>￥</span>
                 <input
-                  className={`${styles.amountField} ${styles.boldPlaceholder}`}
+                  className={`${shared.amountField} ${shared.boldPlaceholder}`}
                   inputMode="numeric"
                   placeholder="200"
                   aria-label="充值金额"
@@ -85,8 +86,8 @@ export default function RechargePage() {
             </>
           )}
         </div>
-        <div className={styles.box}>
-          <div className={styles.heading}>请选择支付方式</div>
+        <div className={shared.box}>
+          <div className={shared.heading}>请选择支付方式</div>
           <div className={styles.methods}>
             {payMethods.map((m) => (
               <div key={m.id} className={styles.method}>
@@ -96,7 +97,7 @@ export default function RechargePage() {
                   role="radio"
                   aria-checked={m.id === payMethodId}
                   aria-label={m.name}
-                  className={`${styles.methodMark} ${styles.tap}`}
+                  className={`${styles.methodMark} ${shared.tap}`}
                   onClick={() => setPayMethodId(m.id)}
                 >
                   <TickBox on={m.id === payMethodId} size={18} />
@@ -105,7 +106,7 @@ export default function RechargePage() {
             ))}
           </div>
         </div>
-        <div className={styles.buttonArea}>
+        <div className={shared.buttonArea}>
           <CustomButton text="去支付" onPressed={() => log('确认支付')} />
         </div>
       </div>

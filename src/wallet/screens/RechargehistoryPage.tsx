@@ -1,11 +1,11 @@
 /** The recharge history ("/Rechargehistory"): the sample recharges; a card opens the recharge details. */
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { HistoryList } from '../views/HistoryList';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
 
 export default function RechargehistoryPage() {
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       <TopNavigation title="充值记录" transparent={false} showBack />
       <HistoryList />
     </div>

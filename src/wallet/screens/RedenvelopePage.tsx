@@ -20,8 +20,8 @@ import startredthree from '../assets/images/startredthree.png';
 import beanc1 from '../assets/images/beanc1.png';
 import beanc2 from '../assets/images/beanc2.png';
 import beanc3 from '../assets/images/beanc3.png';
-import styles from '../views/red.module.css';
-import sheetStyles from '../views/fixed.module.css';
+import styles from './RedenvelopePage.module.css';
+import shared from '../views/shared.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
 
 interface ThemeConfig {
@@ -107,7 +107,7 @@ export function SingleRed({ card, status }: { card: RedCard; status: number }) {
 function openRules() {
   void nav.showSheet(
     (close) => (
-      <div className={sheetStyles.sheet} role="dialog" aria-label="红包使用规则">
+      <div className={shared.sheet} role="dialog" aria-label="红包使用规则">
         <SheetHead title="红包使用规则" close={() => close()} />
         <div className={styles.rules}>{RULES}</div>
       </div>

@@ -2,11 +2,11 @@
 import { nav } from '../../core/nav';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { HistoryList } from '../views/HistoryList';
-import styles from '../views/fixed.module.css';
+import shared from '../views/shared.module.css';
 
 export default function WithdrawalhistoryPage() {
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       <TopNavigation
         title="提现记录"
         transparent={false}

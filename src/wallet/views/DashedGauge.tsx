@@ -5,7 +5,7 @@
  * all for a reader who asked for reduced motion).
  */
 import type { ReactNode } from 'react';
-import styles from './fixed.module.css';
+import styles from './DashedGauge.module.css';
 
 export interface GaugeSettings {
   size: number;

@@ -6,7 +6,8 @@
 import dayjs from 'dayjs';
 import { nav } from '../../core/nav';
 import { doubleText } from './format';
-import styles from './fixed.module.css';
+import shared from './shared.module.css';
+import styles from './HistoryList.module.css';
 
 /** One row of the recharge and withdrawal histories. */
 export class WechatRechargeRecord {
@@ -42,7 +43,7 @@ export function HistoryList({ records = SAMPLE_RECORDS }: { records?: readonly W
           <div
             key={i}
             role="button"
-            className={`${styles.historyCard} ${styles.tap}`}
+            className={`${styles.historyCard} ${shared.tap}`}
             data-testid="history-card"
             onClick={() => void nav.pushNamed('/Depositdetails')}
           >

@@ -1,7 +1,7 @@
 /** Small pieces shared by the wallet screens. */
 import { NetImage } from '../../core/views/NetImage';
 import { CloseIcon } from './icons';
-import styles from './fixed.module.css';
+import styles from './parts.module.css';
 
 /** A bottom sheet's centred heading with its close icon at the top right. */
 export function SheetHead({ title, close }: { title: string; close: () => void }) {
