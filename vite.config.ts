@@ -20,7 +20,7 @@ function deliveryPolicy(env: Record<string, string>): Plugin {
 }
 
 /** The screens the first screen draws: the splash, the tab shell and its home tab. */
-const FIRST_SCREEN = ['src/core/screens/SplashPage.tsx', 'src/core/screens/MainPage.tsx', 'src/hall/tabs/HomePage.tsx'];
+const FIRST_SCREEN = ['src/app/screens/SplashPage.tsx', 'src/app/screens/MainPage.tsx', 'src/hall/tabs/HomePage.tsx'];
 
 /**
  * The modules the first screen runs: what the entry and the first screens

@@ -7,13 +7,13 @@
  * an expired session.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { registry } from '../registry';
-import { preloadUserOps, Util } from '../util/Util';
-import { TOKEN_KEY, User } from '../User';
-import { nav } from '../nav';
+import { registry } from '../../core/registry';
+import { preloadUserOps, Util } from '../../core/util/Util';
+import { TOKEN_KEY, User } from '../../core/User';
+import { nav } from '../../core/nav';
 import { log, logTag } from '../../platform/log';
 import { openTokenStore } from '../../platform/tokenStore';
-import { listenForExpiredSession, refreshSession } from '../sessionRefresh';
+import { listenForExpiredSession, refreshSession } from '../../core/sessionRefresh';
 import { preloadShell } from '../shell';
 import splash0 from '../assets/images/splash0.webp';
 import splash1 from '../assets/images/splash1.webp';

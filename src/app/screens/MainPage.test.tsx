@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { registry } from '../registry';
-import { User } from '../User';
-import { bus, BusEvent } from '../bus';
-import { nav, NavHost } from '../nav';
+import { registry } from '../../core/registry';
+import { User } from '../../core/User';
+import { bus, BusEvent } from '../../core/bus';
+import { nav, NavHost } from '../../core/nav';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

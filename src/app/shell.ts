@@ -3,7 +3,7 @@
  * from the start, beside the splash, so that "/main" replaces the splash
  * fully drawn, at once, rather than through a loading view.
  */
-import { preloadScreen } from './nav';
+import { preloadScreen } from '../core/nav';
 import { MyRotes } from './routes';
 
 let loading: Promise<unknown> | null = null;

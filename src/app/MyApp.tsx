@@ -6,9 +6,9 @@
  * the locale tables.
  */
 import { useEffect } from 'react';
-import { nav, NavHost, type Navigator } from './nav';
-import { ToastHost } from './views/ToastHost';
-import { afterFirstCards } from './firstCards';
+import { nav, NavHost, type Navigator } from '../core/nav';
+import { ToastHost } from '../core/views/ToastHost';
+import { afterFirstCards } from '../core/firstCards';
 import { startImageIndex } from '../platform/imageCache';
 import './theme.css';
 
@@ -21,7 +21,7 @@ import './theme.css';
 const afterFirstScreen = () => {
   nav.loadMatcher();
   void startImageIndex().catch(() => undefined);
-  void import('./views/antdRender').catch(() => undefined);
+  void import('../core/views/antdRender').catch(() => undefined);
 };
 
 export function MyApp({ navigator = nav }: { navigator?: Navigator }) {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../registry';
-import { TOKEN_KEY } from '../User';
+import { registry } from '../../core/registry';
+import { TOKEN_KEY } from '../../core/User';
 import { openWhenReady, registerServices, startUp } from './SplashPage';
 import { UserInfoBean } from '../../records/userinfobean';
 import { MyWallBean } from '../../records/mywallbean';
 import { openTokenStore } from '../../platform/tokenStore';
 
-vi.mock('../nav', () => ({ nav: { replaceAll: vi.fn() } }));
+vi.mock('../../core/nav', () => ({ nav: { replaceAll: vi.fn() } }));
 
 const profileData = {
   is_vip: false, credit: 100, mobile_phone: '13800138000', gold: 5, msg_count: 0, spread: 0,

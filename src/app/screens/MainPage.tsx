@@ -7,14 +7,14 @@
  * new-user red-money popup.
  */
 import { Suspense, useLayoutEffect, useRef, useState } from 'react';
-import { bus, BusEvent } from '../bus';
-import { registry } from '../registry';
-import { User } from '../User';
-import { nav } from '../nav';
-import { loadedLazy, type LoadedLazy } from '../nav/loadedLazy';
-import { setTabSwitcher } from '../mainTabs';
+import { bus, BusEvent } from '../../core/bus';
+import { registry } from '../../core/registry';
+import { User } from '../../core/User';
+import { nav } from '../../core/nav';
+import { loadedLazy, type LoadedLazy } from '../../core/nav/loadedLazy';
+import { setTabSwitcher } from '../../core/mainTabs';
 import { log, logTag } from '../../platform/log';
-import { publicPicture } from '../assets/publicPicture';
+import { publicPicture } from '../../core/assets/publicPicture';
 
 const SLIDE_MS = 200;
 

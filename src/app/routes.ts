@@ -2,7 +2,7 @@
  * The app's 49 named routes, in table order. Each screen is its own lazily
  * loaded chunk; a route builds its screen anew each time it is opened.
  */
-import type { RouteEntry } from './nav/navigator';
+import type { RouteEntry } from '../core/nav/navigator';
 
 export type { RouteEntry };
 
@@ -12,8 +12,8 @@ export const homeRoute: RouteEntry = { name: '/', load: () => import('./screens/
 export const MyRotes: readonly RouteEntry[] = [
   { name: '/splash', load: () => import('./screens/SplashPage') },
   { name: '/main', load: () => import('./screens/MainPage') },
-  { name: '/login', load: () => import('./screens/LoginPage') },
-  { name: '/reg', load: () => import('./screens/RegisterPage') },
+  { name: '/login', load: () => import('../core/screens/LoginPage') },
+  { name: '/reg', load: () => import('../core/screens/RegisterPage') },
   { name: '/home/freeGame', load: () => import('../hall/screens/FreeGamePage') },
   { name: '/home/search', load: () => import('../hall/screens/SearchPage') },
   { name: '/home/searchResult', load: () => import('../hall/screens/SearchResultPage') },

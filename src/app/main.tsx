@@ -1,9 +1,10 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './core/MyApp';
-import { nav, preloadScreen } from './core/nav';
-import { homeRoute } from './core/routes';
-import { preloadShell } from './core/shell';
+import { composeApp } from './compose';
+import { MyApp } from './MyApp';
+import { nav, preloadScreen } from '../core/nav';
+import { homeRoute } from './routes';
+import { preloadShell } from './shell';
 
 /** A light status bar with dark icons, set once at start. */
 function setStatusBar(): void {
@@ -21,6 +22,7 @@ function setStatusBar(): void {
 }
 
 setStatusBar();
+composeApp();
 // The first screen is the splash screen "/"; the tab shell it opens loads beside it.
 void nav.replaceAll('/');
 void preloadShell().catch(() => undefined);
