@@ -12,8 +12,8 @@ export const homeRoute: RouteEntry = { name: '/', load: () => import('./screens/
 export const MyRotes: readonly RouteEntry[] = [
   { name: '/splash', load: () => import('./screens/SplashPage') },
   { name: '/main', load: () => import('./screens/MainPage') },
-  { name: '/login', load: () => import('../core/screens/LoginPage') },
-  { name: '/reg', load: () => import('../core/screens/RegisterPage') },
+  { name: '/login', load: () => import('../account/signin/LoginPage') },
+  { name: '/reg', load: () => import('../account/signin/RegisterPage') },
   { name: '/home/freeGame', load: () => import('../hall/screens/FreeGamePage') },
   { name: '/home/search', load: () => import('../hall/screens/SearchPage') },
   { name: '/home/searchResult', load: () => import('../hall/screens/SearchResultPage') },

@@ -6,9 +6,9 @@ import { useEffect, useState } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Input } from 'antd-mobile';
-import { bus, BusEvent } from '../bus';
-import { nav } from '../nav';
-import { useUser, useUtil } from '../services';
+import { bus, BusEvent } from '../../core/bus';
+import { nav } from '../../core/nav';
+import { useUser, useUtil } from '../../core/services';
 import {
   BAD_PHONE,
   captchaVerifyKey,
@@ -16,13 +16,13 @@ import {
   isRegisterPhone,
   registerCaptchaAction,
   registrationProblem,
-} from '../views/signin/rules';
-import { isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../views/signin/ports';
-import { loadProfileAndWallet } from '../views/signin/profile';
-import { ConsentLine, ConsentState } from '../views/signin/ConsentLine';
-import { SigninHero, SigninPanel, SubmitButton, PhoneField } from '../views/signin/SigninLayout';
-import backArrow from '../views/signin/images/back.png';
-import styles from '../views/signin/signin.module.css';
+} from '../../core/views/signin/rules';
+import { isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../../core/views/signin/ports';
+import { loadProfileAndWallet } from '../../core/views/signin/profile';
+import { ConsentLine, ConsentState } from '../../core/views/signin/ConsentLine';
+import { SigninHero, SigninPanel, SubmitButton, PhoneField } from '../../core/views/signin/SigninLayout';
+import backArrow from './images/back.png';
+import styles from '../../core/views/signin/signin.module.css';
 
 export interface RegisterDeps {
   util: SigninUtil;
