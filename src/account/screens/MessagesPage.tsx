@@ -10,7 +10,7 @@ import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import { PagedList } from '../../hall/paging';
+import { PagedList } from '../../hall';
 import type { MessageInfo } from '../../records/messagebean';
 import { ForwardArrow } from '../views/ForwardArrow';
 import styles from './messages.module.css';

@@ -14,6 +14,9 @@ import { ListSpinner } from '../../core/views/Progress';
 import type { Util } from '../../core/util/Util';
 import type { DataAccount } from '../../records/accountdetailbean';
 import { asset } from '../assets';
+import iosMark from '../../core/assets/images/ios.png';
+import androidMark from '../../core/assets/images/android.png';
+import verifiedMark from '../../core/assets/images/yan.png';
 import { Picture } from '../views/Picture';
 import {
   FAQS,
@@ -115,9 +118,9 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
       <Carousel imgs={imgs} state={state} util={util} />
       <div className={styles.card}>
         <h2 className={styles.title}>
-          {account.device === 3 && <img className={styles.mark} src={asset('ios.png')} alt="iOS" />}
-          {account.device === 2 && <img className={styles.mark} src={asset('android.png')} alt="安卓" />}
-          {account.verify === 1 && <img className={styles.mark} src={asset('yan.png')} alt="已验证" />}
+          {account.device === 3 && <img className={styles.mark} src={iosMark} alt="iOS" />}
+          {account.device === 2 && <img className={styles.mark} src={androidMark} alt="安卓" />}
+          {account.verify === 1 && <img className={styles.mark} src={verifiedMark} alt="已验证" />}
           {account.title}
         </h2>
         <div className={styles.path}>{account.game_path}</div>

@@ -11,7 +11,7 @@ import type { AccountG } from '../../records/gameaccountbean';
 import { SearchItemView } from '../views/cards/AccountCards';
 import { ListLoading } from '../views/shared';
 import { present } from '../paging';
-import { asset } from '../assets';
+import noData from '../../core/assets/images/nodata.png';
 import { SearchBar } from '../search/SearchBar';
 import { searchQueryOf } from '../search/searchArgs';
 import styles from '../search/search.module.css';
@@ -79,7 +79,7 @@ export default function SearchResultPage() {
           </MyRefresh>
         ) : (
           <div className={styles.empty}>
-            <img src={asset('nodata.png')} alt="" />
+            <img src={noData} alt="" />
             没有数据
           </div>
         )}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { nav } from '../../core/nav';
 import { useUtil } from '../../core/services';
 import { asset } from '../assets';
+import noData from '../../core/assets/images/nodata.png';
 import styles from './shared.module.css';
 
 /** The list-loading view, until a list's first page has arrived. */
@@ -15,7 +16,7 @@ export function ListLoading() {
 export function NoData() {
   return (
     <div className={styles.noData}>
-      <img src={asset('nodata.png')} alt="" className={styles.noDataImg} />
+      <img src={noData} alt="" className={styles.noDataImg} />
       <span>没有数据</span>
     </div>
   );

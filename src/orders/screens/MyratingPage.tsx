@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import { Stars } from '../../hall/views/details/ReviewRow';
+import { Stars } from '../../hall';
 import { wholeHours } from '../views/orders/tables';
 import { textOf } from '../views/feedback/args';
 import { AccountSummary, AmountLine, LoadFailed, NoData, TabStrip } from '../views/feedback/parts';

@@ -10,7 +10,9 @@ import type { DataAccount } from '../../records/accountdetailbean';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
 import { ListSpinner } from '../../core/views/Progress';
-import { asset } from '../../hall/assets';
+import iosMark from '../../core/assets/images/ios.png';
+import androidMark from '../../core/assets/images/android.png';
+import verifiedMark from '../../core/assets/images/yan.png';
 import { PayMentPopupState } from './payment/sheetState';
 import { TickBox } from './payment/parts';
 import type { Period } from './payment/pricing';
@@ -69,11 +71,11 @@ const SheetContent = observer(function SheetContent({ state, account }: { state:
           <div className={styles.cover}>{util.cacheImage(account.imgs?.[0] ?? '', { width: 100, height: 100, fit: 'cover' })}</div>
           <div className={styles.accountText}>
             <div className={styles.title}>
-              {account.device === 3 && <img className={styles.badge} src={asset('ios.png')} alt="iOS" width={36} height={20} />}
+              {account.device === 3 && <img className={styles.badge} src={iosMark} alt="iOS" width={36} height={20} />}
               {account.device === 2 && (
-                <img className={styles.badge} src={asset('android.png')} alt="安卓" width={36} height={20} />
+                <img className={styles.badge} src={androidMark} alt="安卓" width={36} height={20} />
               )}
-              {account.verify === 1 && <img className={styles.badge} src={asset('yan.png')} alt="已验号" width={20} height={20} />}
+              {account.verify === 1 && <img className={styles.badge} src={verifiedMark} alt="已验号" width={20} height={20} />}
               {account.title ?? ''}
             </div>
             <div className={styles.sub}>{account.game_path ?? ''}</div>

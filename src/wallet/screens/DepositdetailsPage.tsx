@@ -5,7 +5,7 @@
  */
 import { useUtil } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import { copyText } from '../../orders/views/orders/actions';
+import { copyText } from '../../core/clipboard';
 import topser1 from '../assets/images/topser1.png';
 import topsae2 from '../assets/images/topsae2.png';
 import styles from '../views/fixed.module.css';

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import { copyText } from '../../orders/views/orders/actions';
+import { copyText } from '../../core/clipboard';
 import { QrView } from '../views/QrView';
 import { UserAvatar } from '../views/parts';
 import styles from '../views/fixed.module.css';

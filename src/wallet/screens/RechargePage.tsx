@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { nav } from '../../core/nav';
 import { CustomButton } from '../../core/views/CustomButton';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import { TickBox } from '../../orders/views/payment/parts';
+import { TickBox } from '../../orders';
 import { log } from '../../platform/log';
 import { rechargeAmountEdit } from '../views/amountRules';
 import zhifubao from '../assets/images/zhifubao.png';

@@ -13,7 +13,7 @@ import { log } from '../../platform/log';
 import { RED_TABS, RedListState, type RedCard } from '../views/redList';
 import { HelpIcon } from '../views/icons';
 import { SheetHead } from '../views/parts';
-import noData from '../../hall/assets/images/nodata.png';
+import noData from '../../core/assets/images/nodata.png';
 import startredone from '../assets/images/startredone.png';
 import startredtwo from '../assets/images/startredtwo.png';
 import startredthree from '../assets/images/startredthree.png';

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { useUser } from '../../core/services';
-import { picture } from '../../account/views/assets';
+import { publicPicture } from '../../core/assets/publicPicture';
 import type { SignData } from '../../records/signbean';
 import { CloseButton } from './CloseButton';
 
@@ -13,7 +13,7 @@ function Reward({ label, name }: { label: string; name: string }) {
   return (
     <div data-testid="reward" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: '0 6px', minWidth: 64 }}>
       <span style={{ fontSize: 12, color: '#FF5A4A', background: '#FFF0EC', borderRadius: 8, padding: '2px 8px', whiteSpace: 'nowrap' }}>{label}</span>
-      <img src={picture(name)} width={48} height={48} alt="" style={{ display: 'block', marginTop: 6 }} />
+      <img src={publicPicture(`${name}.png`)} width={48} height={48} alt="" style={{ display: 'block', marginTop: 6 }} />
     </div>
   );
 }
@@ -39,9 +39,9 @@ export function QianDaoSuccessView({ signData, onClose }: { signData: SignData; 
     <div style={{ width: 'calc(100vw - 80px)', maxWidth: 300, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div role="dialog" aria-label="签到成功" style={{ width: '100%', background: '#fff', borderRadius: 12, overflow: 'hidden', paddingBottom: 20 }}>
         <div style={{ position: 'relative', height: 100 }}>
-          <img src={picture('qiandaobg')} alt="" style={{ display: 'block', width: '100%', height: 100, objectFit: 'cover' }} />
+          <img src={publicPicture('qiandaobg.png')} alt="" style={{ display: 'block', width: '100%', height: 100, objectFit: 'cover' }} />
           <img
-            src={picture('qiandaodh')}
+            src={publicPicture('qiandaodh.png')}
             width={64}
             height={64}
             alt=""

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { useUser, useUtil } from '../../core/services';
-import { picture } from '../../account/views/assets';
+import { publicPicture } from '../../core/assets/publicPicture';
 import { getMonthDates, markSigned, previousMonth, sameDay, type Bean } from './calendar';
 import { CloseButton } from './CloseButton';
 
@@ -86,7 +86,7 @@ export function QianDaoView({ onClose }: { onClose: () => void }) {
                   <span style={{ height: 18, lineHeight: '18px', fontSize: 13, color: '#7C8AA5' }}>{cell.day.getDate()}</span>
                 )}
                 {cell.isSigned && own ? (
-                  <img src={picture('qiandao')} height={20} width={20} alt="已签到" style={{ display: 'block' }} />
+                  <img src={publicPicture('qiandao.png')} height={20} width={20} alt="已签到" style={{ display: 'block' }} />
                 ) : (
                   <span style={{ height: 20 }} />
                 )}

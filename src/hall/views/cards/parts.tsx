@@ -10,6 +10,9 @@
  */
 import { type MouseEvent, type ReactNode } from 'react';
 import { asset } from '../../assets';
+import iosMark from '../../../core/assets/images/ios.png';
+import androidMark from '../../../core/assets/images/android.png';
+import verifiedMark from '../../../core/assets/images/yan.png';
 import { Picture } from '../Picture';
 import {
   badgeRow,
@@ -76,11 +79,11 @@ export function TitleLine({ account, bold = false }: { account: CardAccount; bol
   const mark = deviceMark(account.device);
   return (
     <div className={bold ? `${styles.title} ${styles.titleBold}` : styles.title}>
-      {mark && <img className={styles.mark} src={asset(`${mark}.png`)} alt={mark === 'ios' ? 'iOS' : '安卓'} />}
+      {mark && <img className={styles.mark} src={mark === 'ios' ? iosMark : androidMark} alt={mark === 'ios' ? 'iOS' : '安卓'} />}
       {account.verify === 1 && (
         <>
           {' '}
-          <img className={styles.mark} src={asset('yan.png')} alt="已验证" />
+          <img className={styles.mark} src={verifiedMark} alt="已验证" />
         </>
       )}
       {bold ? '' : ' '}

@@ -4,7 +4,7 @@ import { useUtil } from '../../../core/services';
 import { NetImage } from '../../../core/views/NetImage';
 import type { OredrBean } from '../../../records/myorderbean';
 import { picturesOf } from '../orders/tables';
-import noData from '../orders/nodata.png';
+import noData from '../../../core/assets/images/nodata.png';
 import listStyles from '../orders/orders.module.css';
 import styles from './feedback.module.css';
 

@@ -1,6 +1,6 @@
 /**
  * What the order screens do on a tap: the one-tap launch, the cancel and
- * give-up dialogs, the pay dialog and copying to the clipboard.
+ * give-up dialogs and the pay dialog.
  */
 import { nav } from '../../../core/nav';
 import { CustomDialog } from '../../../core/views/CustomDialog';
@@ -116,28 +116,4 @@ function askGiveUp(payAgain: () => void): void {
     ),
     { dismissible: false },
   );
-}
-
-/** Puts a text on the clipboard; false when the browser refused. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    // Without the clipboard API (a page not served securely), a selected text area is copied.
-    try {
-      const area = document.createElement('textarea');
-      area.value = text;
-      area.setAttribute('readonly', '');
-      area.style.position = 'fixed';
-      area.style.opacity = '0';
-      document.body.appendChild(area);
-      area.select();
-      const done = document.execCommand('copy');
-      area.remove();
-      return done;
-    } catch {
-      return false;
-    }
-  }
 }
