@@ -3,13 +3,13 @@
  * from the start, beside the splash, so that "/main" replaces the splash
  * fully drawn, at once, rather than through a loading view.
  */
-import { preloadScreen } from '../core/nav';
-import { MyRotes } from './routes';
+import { nav, preloadScreen } from '../core/nav';
 
 let loading: Promise<unknown> | null = null;
 
 export function preloadShell(): Promise<unknown> {
-  const main = MyRotes.find((r) => r.name === '/main');
+  // the route the navigator was handed ("/main" is a route's own name: no matcher needed)
+  const main = nav.resolve('/main');
   loading ??= Promise.all([
     main ? preloadScreen(main) : Promise.resolve(),
     import('./screens/MainPage').then((m) => m.tabs[0].page.preload()),

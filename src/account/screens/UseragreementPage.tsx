@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import { useRouteArgs } from '../../core/nav';
-import { settings } from '../../core/util/settings';
+import { settings } from '../../platform/settings';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { log } from '../../platform/log';
 import { fetchArticle } from './article';

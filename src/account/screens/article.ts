@@ -1,5 +1,5 @@
 /** The help articles of the agreement screen: fetched from the article host and turned into plain text. */
-import { settings } from '../../core/util/settings';
+import { settings } from '../../platform/settings';
 
 const ARTICLE_TIMEOUT_MS = 15000;
 

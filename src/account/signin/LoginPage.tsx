@@ -11,7 +11,7 @@ import { Input } from 'antd-mobile';
 import { bus, BusEvent } from '../../core/bus';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
-import { settings } from '../../core/util/settings';
+import { settings } from '../../platform/settings';
 import { BAD_PHONE, captchaVerifyKey, CaptchaScene, isLoginPhone, loginCaptchaAction } from '../../core/views/signin/rules';
 import { intOf, isTokenMap, mapOf, type SigninBus, type SigninNav, type SigninUser, type SigninUtil } from '../../core/views/signin/ports';
 import { loadProfileAndWallet } from '../../core/views/signin/profile';
