@@ -20,7 +20,7 @@ function deliveryPolicy(env: Record<string, string>): Plugin {
 }
 
 /** The screens the first screen draws: the splash, the tab shell and its home tab. */
-const FIRST_SCREEN = ['src/app/screens/SplashPage.tsx', 'src/app/screens/MainPage.tsx', 'src/hall/tabs/HomePage.tsx'];
+const FIRST_SCREEN = ['src/app/screens/SplashPage.tsx', 'src/app/screens/MainPage.tsx', 'src/hall/home/HomePage.tsx'];
 
 /** The script modules of the four areas (their stylesheets and pictures are not matched). */
 const AREA_MODULE = /[\\/]src[\\/](hall|orders|account|wallet)[\\/].*\.tsx?$/;

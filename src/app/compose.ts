@@ -7,7 +7,7 @@
 import { nav } from '../core/nav';
 import { setRentEntry } from '../core/rentEntry';
 // the sheet's own small module rather than the area's entry, which the first screen must not carry
-import { openRentSheet } from '../orders/views/rentEntry';
+import { openRentSheet } from '../orders/payment/rentEntry';
 import { homeRoute, MyRotes } from './routes';
 
 export function composeApp(): void {

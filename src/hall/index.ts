@@ -3,6 +3,6 @@
  * has no route name, the review stars and the paged list. The hall's screens
  * are opened by their route names.
  */
-export { openMyCollect } from './directRoutes';
-export { Stars } from './views/details/ReviewRow';
-export { PagedList } from './paging';
+export { openMyCollect } from './footprints/directRoutes';
+export { Stars } from './details/ReviewRow';
+export { PagedList } from './shared/paging';

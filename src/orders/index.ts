@@ -3,8 +3,8 @@
  * payment sheet), the pay dialog and its kinds, the tick box of a pay choice
  * and the price rules. The area's screens are opened by their route names.
  */
-export { openRentSheet } from './views/rentEntry';
-export { openPayDialog, PayKind } from './views/PUpoStaeter';
-export { payWithGiveUp } from './views/orders/actions';
-export { TickBox } from './views/payment/parts';
-export { money, readDecimal } from './views/payment/pricing';
+export { openRentSheet } from './payment/rentEntry';
+export { openPayDialog, PayKind } from './payment/PUpoStaeter';
+export { payWithGiveUp } from './list/actions';
+export { TickBox } from './payment/parts';
+export { money, readDecimal } from './payment/pricing';

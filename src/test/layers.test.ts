@@ -48,7 +48,7 @@ describe('the import graph', () => {
 
   it('the reading sees static, type-only and dynamic imports', () => {
     const from = (file: string) => edges.filter((e) => e.from === file).map((e) => `${e.kind} ${e.to}`);
-    expect(from('app/routes.ts')).toContain('dynamic hall/screens/SearchPage.tsx');
+    expect(from('app/routes.ts')).toContain('dynamic hall/search/SearchPage.tsx');
     expect(from('app/routes.ts')).toContain('type core/nav/navigator.ts');
     expect(from('app/main.tsx')).toContain('static app/MyApp.tsx');
   });
@@ -64,8 +64,8 @@ describe('the layer lint rule', () => {
   it.each([
     ['core importing an area', 'core/views/Wrong.tsx', "import { openMyCollect } from '../../hall';\nopenMyCollect();\n", 'no-restricted-imports'],
     ['core re-exporting an area', 'core/wrong.ts', "export * from '../wallet';\n", 'no-restricted-imports'],
-    ['core loading an area lazily', 'core/util/wrong.ts', "export const load = () => import('../../orders/views/PayMentPopup');\n", 'no-restricted-syntax'],
-    ['an area reaching inside another', 'wallet/screens/Wrong.tsx', "import { TickBox } from '../../orders/views/payment/parts';\nexport const t = TickBox;\n", 'no-restricted-imports'],
+    ['core loading an area lazily', 'core/util/wrong.ts', "export const load = () => import('../../orders/payment/PayMentPopup');\n", 'no-restricted-syntax'],
+    ['an area reaching inside another', 'wallet/balance/Wrong.tsx', "import { TickBox } from '../../orders/payment/parts';\nexport const t = TickBox;\n", 'no-restricted-imports'],
     ['an area loading inside another lazily', 'hall/wrong.ts', "export const load = () => import('../account/signin/LoginPage');\n", 'no-restricted-syntax'],
     ['platform importing core', 'platform/wrong.ts', "import { nav } from '../core/nav';\nexport const n = nav;\n", 'no-restricted-imports'],
     ['records importing core, even a type', 'records/wrong.ts', "import type { Util } from '../core/util/Util';\nexport type U = Util;\n", 'no-restricted-imports'],
@@ -75,10 +75,10 @@ describe('the layer lint rule', () => {
   });
 
   it.each([
-    ['an area through another area\'s entry', 'wallet/screens/Fine.tsx', "import { TickBox } from '../../orders';\nexport const t = TickBox;\n"],
+    ['an area through another area\'s entry', 'wallet/balance/Fine.tsx', "import { TickBox } from '../../orders';\nexport const t = TickBox;\n"],
     ['core importing platform and records', 'core/fine.ts', "import { log } from '../platform/log';\nimport type { DataAccount } from '../records/accountdetailbean';\nexport const f = (a: DataAccount) => log(String(a.id));\n"],
-    ['app loading a screen by its path', 'app/fine.ts', "export const load = () => import('../hall/screens/SearchPage');\n"],
-    ['an area inside itself', 'orders/fine.ts', "export { PayKind } from './views/PUpoStaeter';\n"],
+    ['app loading a screen by its path', 'app/fine.ts', "export const load = () => import('../hall/search/SearchPage');\n"],
+    ['an area inside itself', 'orders/fine.ts', "export { PayKind } from './payment/PUpoStaeter';\n"],
   ])('accepts %s', async (_, file, code) => {
     expect(await lint(file, code)).toEqual([]);
   });

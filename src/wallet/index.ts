@@ -3,5 +3,5 @@
  * and its success view (the mine tab shows them). The wallet's screens are
  * opened by their route names.
  */
-export { QianDaoView } from './views/QianDaoView';
-export { QianDaoSuccessView } from './views/QianDaoSuccessView';
+export { QianDaoView } from './tasks/QianDaoView';
+export { QianDaoSuccessView } from './tasks/QianDaoSuccessView';

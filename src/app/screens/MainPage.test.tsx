@@ -12,11 +12,11 @@ function Counter({ label }: { label: string }) {
   return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
 }
 
-vi.mock('../../hall/tabs/HomePage', () => ({ default: () => <Counter label="home" /> }));
-vi.mock('../../hall/tabs/DiscountPage', () => ({ default: () => <Counter label="discount" /> }));
-vi.mock('../../hall/tabs/FlashPage', () => ({ default: () => <Counter label="flash" /> }));
-vi.mock('../../hall/tabs/FootPage', () => ({ default: () => <Counter label="foot" /> }));
-vi.mock('../../account/tabs/MyPage', () => ({ default: () => <Counter label="mine" /> }));
+vi.mock('../../hall/home/HomePage', () => ({ default: () => <Counter label="home" /> }));
+vi.mock('../../hall/discount/DiscountPage', () => ({ default: () => <Counter label="discount" /> }));
+vi.mock('../../hall/flash/FlashPage', () => ({ default: () => <Counter label="flash" /> }));
+vi.mock('../../hall/footprints/FootPage', () => ({ default: () => <Counter label="foot" /> }));
+vi.mock('../../account/mine/MyPage', () => ({ default: () => <Counter label="mine" /> }));
 
 const { default: MainPage } = await import('./MainPage');
 
@@ -103,7 +103,7 @@ describe('the new-user popup', () => {
     const opened = nav.stack.length;
     await act(async () => {
       bus.emit(BusEvent.regRed);
-      await import('../../wallet/views/RegRedMoney');
+      await import('../../wallet/red/RegRedMoney');
     });
     expect(nav.stack.length).toBe(opened);
   });

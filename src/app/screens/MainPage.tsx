@@ -28,11 +28,11 @@ interface Tab {
 }
 
 export const tabs: readonly Tab[] = [
-  { page: loadedLazy(() => import('../../hall/tabs/HomePage')), label: '首页', icon: 'tab1.png', iconOff: 'tab1_1.png', needsLogin: false, keepAlive: true },
-  { page: loadedLazy(() => import('../../hall/tabs/DiscountPage')), label: '优惠', icon: 'tab2.png', iconOff: 'tab2_2.png', needsLogin: false, keepAlive: true },
-  { page: loadedLazy(() => import('../../hall/tabs/FlashPage')), label: null, icon: 'shanzu.png', iconOff: 'shanzu.png', needsLogin: false, keepAlive: false },
-  { page: loadedLazy(() => import('../../hall/tabs/FootPage')), label: '足迹', icon: 'tab3.png', iconOff: 'tab3_3.png', needsLogin: true, keepAlive: true },
-  { page: loadedLazy(() => import('../../account/tabs/MyPage')), label: '我的', icon: 'tab4.png', iconOff: 'tab4_4.png', needsLogin: true, keepAlive: false },
+  { page: loadedLazy(() => import('../../hall/home/HomePage')), label: '首页', icon: 'tab1.png', iconOff: 'tab1_1.png', needsLogin: false, keepAlive: true },
+  { page: loadedLazy(() => import('../../hall/discount/DiscountPage')), label: '优惠', icon: 'tab2.png', iconOff: 'tab2_2.png', needsLogin: false, keepAlive: true },
+  { page: loadedLazy(() => import('../../hall/flash/FlashPage')), label: null, icon: 'shanzu.png', iconOff: 'shanzu.png', needsLogin: false, keepAlive: false },
+  { page: loadedLazy(() => import('../../hall/footprints/FootPage')), label: '足迹', icon: 'tab3.png', iconOff: 'tab3_3.png', needsLogin: true, keepAlive: true },
+  { page: loadedLazy(() => import('../../account/mine/MyPage')), label: '我的', icon: 'tab4.png', iconOff: 'tab4_4.png', needsLogin: true, keepAlive: false },
 ];
 
 function signedIn(): boolean {
@@ -41,7 +41,7 @@ function signedIn(): boolean {
 
 /** Opens the new-user red-money popup over the current route (its code is loaded then). */
 export function showRegRed(): void {
-  import('../../wallet/views/RegRedMoney')
+  import('../../wallet/red/RegRedMoney')
     .then(({ RegRedMoney }) => nav.showDialog((close) => <RegRedMoney onClose={() => close()} />))
     .catch((e: unknown) => log(`${logTag('MainPage')}${e instanceof Error ? e.message : String(e)}`));
 }
