@@ -20,7 +20,10 @@ function deliveryPolicy(env: Record<string, string>): Plugin {
 }
 
 /** The screens the first screen draws: the splash, the tab shell and its home tab. */
-const FIRST_SCREEN = ['src/core/screens/SplashPage.tsx', 'src/core/screens/MainPage.tsx', 'src/hall/tabs/HomePage.tsx'];
+const FIRST_SCREEN = ['src/app/screens/SplashPage.tsx', 'src/app/screens/MainPage.tsx', 'src/hall/home/HomePage.tsx'];
+
+/** The script modules of the four areas (their stylesheets and pictures are not matched). */
+const AREA_MODULE = /[\\/]src[\\/](hall|orders|account|wallet)[\\/].*\.tsx?$/;
 
 /**
  * The modules the first screen runs: what the entry and the first screens
@@ -59,6 +62,10 @@ export default defineConfig(({ mode }) => {
       // be fetched with the first screen whether drawn or not.
       assetsInlineLimit: 0,
       rolldownOptions: {
+        // An area's modules are imported for what they export, never for an effect of loading
+        // them: marked free of side effects, a screen that takes one name from another area's
+        // public entry (its index.ts) does not load the rest of what that entry names.
+        treeshake: { moduleSideEffects: [{ test: AREA_MODULE, sideEffects: false }] },
         output: {
           codeSplitting: { groups: [{ name: 'index', test: (id: string) => firstScreen.has(id) }] },
         },

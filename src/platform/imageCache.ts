@@ -16,7 +16,7 @@
  * Cache Storage at start.
  */
 import { IdbIndex, MemoryIndex, type ImageIndex, type IndexRow } from './imageIndex';
-import { settings } from '../core/util/settings';
+import { settings } from './settings';
 
 const CACHE_NAME = 'rental-images-v1';
 const SIZE_HEADER = 'x-rental-size';

@@ -16,7 +16,7 @@
  * app, and "showYZ" opens a small captcha dialog of our own whose success is
  * delivered on the event channel exactly as a host would deliver it.
  */
-import { showToast } from '../core/views/toast';
+import { showToast } from './toast';
 
 export const METHOD_CHANNEL = 'com.pelkor.rental/channel';
 export const EVENT_CHANNEL = 'com.pelkor.rental/events';

@@ -4,10 +4,14 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { configure } from '@testing-library/react';
 import { standinServer } from './standin';
 import { resetStandin } from '../standin/state';
+import { composeApp } from '../app/compose';
 
 // Screens are lazily loaded chunks: with every test file running at once a
 // first load can take longer than the library's one second.
 configure({ asyncUtilTimeout: 5000 });
+
+// Screens are opened by their route names, as in the app: the navigator gets the app's table.
+composeApp();
 
 beforeAll(() => standinServer.listen({ onUnhandledRequest: 'bypass' }));
 afterEach(() => {

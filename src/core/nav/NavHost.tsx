@@ -6,27 +6,15 @@
  * shield lies over everything: a second tap of a double tap that closed a
  * screen lands on it, never on the screen that the leaving one uncovers.
  */
-import {
-  Component,
-  createContext,
-  Suspense,
-  useContext,
-  useSyncExternalStore,
-  type ErrorInfo,
-  type ReactNode,
-} from 'react';
+import { Component, Suspense, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import type { Entry, Navigator, OverlayEntry, PageEntry, RouteEntry } from './navigator';
+import { EntryContext } from './entryContext';
 import { Unavailable } from '../views/Unavailable';
 import { PageLoading } from '../views/PageLoading';
 import { loadedLazy, type LoadedLazy } from './loadedLazy';
 import './nav.css';
 
-interface EntryContextValue {
-  nav: Navigator;
-  entry: Entry;
-}
-
-const EntryContext = createContext<EntryContextValue | null>(null);
+export { useCanGoBack, useIsTopRoute, useNavigator, useRouteArgs } from './entryContext';
 
 const screens = new WeakMap<RouteEntry, LoadedLazy<object>>();
 
@@ -42,42 +30,6 @@ function screenOf(route: RouteEntry): LoadedLazy<object> {
 /** Loads a route's screen so that opening it draws at once, without a pause on a loading view. */
 export function preloadScreen(route: RouteEntry): Promise<void> {
   return screenOf(route).preload();
-}
-
-/** The arguments value of the navigation that opened this screen (the same object that was pushed). */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  const ctx = useContext(EntryContext);
-  if (!ctx || ctx.entry.kind !== 'page') return undefined;
-  return ctx.entry.args as T;
-}
-
-/** The navigator this view is drawn by; null outside a navigator. */
-export function useNavigator(): Navigator | null {
-  return useContext(EntryContext)?.nav ?? null;
-}
-
-/** Whether this screen (or dialog) is the top entry of the stack. */
-export function useIsTopRoute(): boolean {
-  const ctx = useContext(EntryContext);
-  const nav = ctx?.nav;
-  return useSyncExternalStore(
-    nav?.subscribe ?? noSubscribe,
-    () => (ctx ? nav!.top() === ctx.entry : true),
-  );
-}
-
-/** Whether a back action from this screen has somewhere to go (it is not the first entry of the stack). */
-export function useCanGoBack(): boolean {
-  const ctx = useContext(EntryContext);
-  const nav = ctx?.nav;
-  return useSyncExternalStore(
-    nav?.subscribe ?? noSubscribe,
-    () => (ctx ? nav!.stack.indexOf(ctx.entry) > 0 : false),
-  );
-}
-
-function noSubscribe(): () => void {
-  return () => undefined;
 }
 
 /** Keeps a failing screen from blanking the whole app. */

@@ -1,6 +1,5 @@
 /** The app's navigator and the hooks screens read it with. */
 import { Navigator } from './navigator';
-import { MyRotes, homeRoute } from '../routes';
 
 export { Navigator, TRANSITION_MS } from './navigator';
 export type { Close, Entry, NavSnapshot, OverlayHandle, OverlayOptions, PageEntry, OverlayEntry, RouteEntry } from './navigator';
@@ -8,10 +7,8 @@ export { NavHost, preloadScreen, useCanGoBack, useIsTopRoute, useNavigator, useR
 export type { Matcher } from './navigator';
 export { normaliseName } from './names';
 
-/** The one navigator of the app. */
+/** The one navigator of the app; the app hands it the route table at start (`nav.setRoutes`). */
 export const nav = new Navigator({
-  routes: MyRotes,
-  home: homeRoute,
   match: () => import('./match').then((m) => m.matchRoute),
   lazyMatch: true,
 });

@@ -5,8 +5,6 @@ import { Navigator, TRANSITION_MS, type RouteEntry } from './navigator';
 import { NavHost, useIsTopRoute, useRouteArgs } from './NavHost';
 import { matchRoute } from './match';
 import { normaliseName } from './names';
-import { nav as appNav } from './index';
-import { MyRotes } from '../routes';
 import { Unavailable } from '../views/Unavailable';
 
 const seen: unknown[] = [];
@@ -59,15 +57,14 @@ describe('route names', () => {
     ['/Myorders?x=1', '/Myorders'],
     ['Myorders/', '/Myorders'],
     ['//home//search#top', '/home/search'],
-    ['/Changephone?name=Loginpassword', '/Changephone'],
   ])('%s matches %s', (pushed, route) => {
     expect(normaliseName(pushed)).toBe(route);
-    expect(matchRoute(MyRotes, pushed)?.name).toBe(route);
+    expect(matchRoute(routes, pushed)?.name).toBe(route);
   });
 
   it('does not match another case or a longer path', () => {
-    expect(matchRoute(MyRotes, '/myorders')).toBeNull();
-    expect(matchRoute(MyRotes, '/Myorders/1')).toBeNull();
+    expect(matchRoute(routes, '/myorders')).toBeNull();
+    expect(matchRoute(routes, '/Myorders/1')).toBeNull();
   });
 
   it('a lazily loaded matcher is not loaded for a route\'s own name, and is for any other name', async () => {
@@ -83,10 +80,14 @@ describe('route names', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
-  it('the table has the 49 routes and the app navigator resolves "/" to the splash screen', () => {
-    expect(MyRotes).toHaveLength(49);
-    expect(new Set(MyRotes.map((r) => r.name)).size).toBe(49);
-    expect(appNav.resolve('/')?.name).toBe('/');
+  it('a navigator made without a table knows no screen until it is handed one', () => {
+    const n = new Navigator({ match: matchRoute, history: null, window: null });
+    made.push(n);
+    expect(n.resolve('/')).toBeNull();
+    expect(n.resolve('/Myorders')).toBeNull();
+    n.setRoutes(routes, home);
+    expect(n.resolve('/')).toBe(home);
+    expect(n.resolve('Myorders?x=1')?.name).toBe('/Myorders');
   });
 });
 

@@ -80,7 +80,8 @@ const GUARD = 'rental-nav-guard';
 export type Matcher = (routes: readonly RouteEntry[], name: string) => RouteEntry | null;
 
 export interface NavigatorOptions {
-  routes: readonly RouteEntry[];
+  /** The route table; a navigator made without one gets it from `setRoutes`. */
+  routes?: readonly RouteEntry[];
   /** The route matcher, or a loader of it (kept out of the first screen's code). */
   match: Matcher | (() => Promise<Matcher>);
   /**
@@ -90,15 +91,15 @@ export interface NavigatorOptions {
    */
   lazyMatch?: boolean;
   /** The screen of "/" (the application's home screen, not a table entry). */
-  home: RouteEntry;
+  home?: RouteEntry | null;
   /** Browser history to keep in step; null disables it (tests of the stack alone). */
   history?: History | null;
   window?: Window | null;
 }
 
 export class Navigator {
-  private readonly routes: readonly RouteEntry[];
-  private readonly home: RouteEntry;
+  private routes: readonly RouteEntry[];
+  private home: RouteEntry | null;
   private readonly history: History | null;
   private readonly win: Window | null;
   private nextKey = 1;
@@ -111,13 +112,23 @@ export class Navigator {
   private loadMatch: (() => Promise<Matcher>) | null = null;
 
   constructor(options: NavigatorOptions) {
-    this.routes = options.routes;
+    this.routes = options.routes ?? [];
     if (options.lazyMatch) this.loadMatch = options.match as () => Promise<Matcher>;
     else this.matcher = options.match as Matcher;
-    this.home = options.home;
+    this.home = options.home ?? null;
     this.history = options.history === undefined ? (typeof history !== 'undefined' ? history : null) : options.history;
     this.win = options.window === undefined ? (typeof window !== 'undefined' ? window : null) : options.window;
     this.win?.addEventListener('popstate', this.onPopState);
+  }
+
+  /**
+   * Hands the navigator its route table and the screen of "/": the app does
+   * so at start, before it opens the first screen (the navigator knows no
+   * screen of its own).
+   */
+  setRoutes(routes: readonly RouteEntry[], home: RouteEntry): void {
+    this.routes = routes;
+    this.home = home;
   }
 
   // ---- reading ----

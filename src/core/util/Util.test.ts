@@ -4,7 +4,7 @@ import { lazyArea, loadRsa, Util, type Operation } from './Util';
 import { asDecoded, dbl, isSuccess, type Fetch } from './http';
 import { bus, BusEvent } from '../bus';
 import { clearLog, logLines } from '../../platform/log';
-import * as toast from '../views/toast';
+import * as toast from '../../platform/toast';
 import { decryptField, keyPair } from '../../standin/keys';
 
 interface Sent {

@@ -11,6 +11,7 @@ import { bus, BusEvent } from '../bus';
 import { log, logTag } from '../../platform/log';
 import type { RedDataList } from '../../records/redbagebean';
 import {
+  errorText,
   isSuccess,
   msgOf,
   dataOf,
@@ -22,8 +23,10 @@ import {
   type FilePart,
   type RequestShape,
 } from './http';
-import { settings } from './settings';
+import { settings } from '../../platform/settings';
 import { paths } from './paths';
+
+export { errorText } from './http';
 import { sessionOps } from './ops/session';
 import type { signinOps } from './ops/signin';
 import type { userOps } from './ops/user';
@@ -242,11 +245,6 @@ export class Util {
 }
 
 /** The error's text for the log: never a reply body. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return String(e);
-}
-
 function plainValue(v: unknown): unknown {
   if (v !== null && typeof v === 'object' && 'isLosslessNumber' in v) return (v as unknown as { value: string }).value;
   return v;

@@ -245,3 +245,9 @@ export function dataOf(body: unknown): unknown {
 export function asDecoded(body: unknown): unknown {
   return typeof body === 'string' ? decodeJson(body) : body;
 }
+
+/** An error as one log text: its name and message, or the thrown value itself. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}

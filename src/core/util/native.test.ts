@@ -4,7 +4,7 @@ import { Util } from './Util';
 import { bus, BusEvent } from '../bus';
 import { clearLog, logLines } from '../../platform/log';
 import { browserHost, EVENT_CHANNEL, METHOD_CHANNEL, NEEDS_APP_TEXT, setNativeHost, type NativeHost } from '../../platform/nativeHost';
-import * as toast from '../views/toast';
+import * as toast from '../../platform/toast';
 
 /** A fake host that records calls and lets a test deliver events. */
 function fakeHost(answer: (method: string, args: unknown) => unknown = () => null) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Util } from './Util';
 import { RedBageBean, RedDataList } from '../../records/redbagebean';
+import { rentEntry, setRentEntry, type RentRequest } from '../rentEntry';
 
 const navMock = vi.hoisted(() => ({ pushNamed: vi.fn(), showSheet: vi.fn() }));
 vi.mock('../nav', () => ({ nav: navMock }));
@@ -8,6 +9,7 @@ vi.mock('../nav', () => ({ nav: navMock }));
 const envelope = (type: number | null, discount: string | null, min: string | null = null) =>
   RedDataList.fromJson({ id: 1, couponsInfo: { type, discount_amount: discount, min_order_amount: min } });
 
+const kept = rentEntry();
 let util: Util;
 beforeEach(() => {
   util = new Util();
@@ -79,14 +81,32 @@ describe('goLogin', () => {
     expect(navMock.showSheet).not.toHaveBeenCalled();
   });
 
-  it('signed in: opens the payment sheet with the record, the id and the type', async () => {
-    await util.goLogin(true, null, '12', { type: 0 });
+  it('signed in: hands the record, the id and the type (1 unless given) to the registered rent entry', async () => {
+    const opened: RentRequest[] = [];
+    setRentEntry(async (request) => void opened.push(request));
+    try {
+      await util.goLogin(true, null, '12', { type: 0 });
+      await util.goLogin(true, null, '13');
+    } finally {
+      setRentEntry(kept);
+    }
     expect(navMock.pushNamed).not.toHaveBeenCalled();
-    expect(navMock.showSheet).toHaveBeenCalledTimes(1);
-    const close = vi.fn();
-    const element = navMock.showSheet.mock.calls[0][0](close) as { props: Record<string, unknown> };
-    expect(element.props).toMatchObject({ data: null, id: '12', type: 0, close });
-    await util.goLogin(true, null, '13');
-    expect((navMock.showSheet.mock.calls[1][0](close) as { props: { type: number } }).props.type).toBe(1);
+    expect(opened).toEqual([
+      { data: null, id: '12', type: 0 },
+      { data: null, id: '13', type: 1 },
+    ]);
+  });
+
+  it('signed in without a registered rent entry: opens nothing and says why in the console', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setRentEntry(null);
+    try {
+      await expect(util.goLogin(true, null, '12')).resolves.toBeUndefined();
+      expect(navMock.pushNamed).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledWith('goLogin: no rent entry registered');
+    } finally {
+      setRentEntry(kept);
+      error.mockRestore();
+    }
   });
 });

@@ -1,8 +1,8 @@
-/** Red envelopes, the price helper and the rent entry. */
-import { createElement } from 'react';
+/** Red envelopes, the price helper and the way into renting. */
 // big.js rather than decimal.js: the same exact decimal arithmetic at a fifth of the size, on the first screen's path
 import Big from 'big.js';
 import { nav } from '../nav';
+import { rentEntry } from '../rentEntry';
 import type { DataAccount } from '../../records/accountdetailbean';
 import type { RedDataList } from '../../records/redbagebean';
 import type { Util } from './Util';
@@ -76,8 +76,9 @@ export const redOps = {
   },
 
   /**
-   * The one entry to renting: the payment sheet for a signed-in user, the
-   * login screen for anyone else. Returns once the sheet or route is opened.
+   * The one way into renting: the rent entry the app registered (the payment
+   * sheet) for a signed-in user, the login screen for anyone else. Returns
+   * once the sheet or route is opened.
    */
   async goLogin(
     this: Util,
@@ -90,7 +91,11 @@ export const redOps = {
       void nav.pushNamed('/login');
       return;
     }
-    const { PayMentPopup } = await import('../../orders/views/PayMentPopup');
-    void nav.showSheet((close) => createElement(PayMentPopup, { data, id, type, close }));
+    const open = rentEntry();
+    if (!open) {
+      console.error('goLogin: no rent entry registered');
+      return;
+    }
+    await open({ data, id, type });
   },
 };

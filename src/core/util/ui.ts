@@ -1,7 +1,7 @@
 /** UI services of Util: toast, waiting spinner, list spinner, pictures, external opener, cache. */
 import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import type { Util } from './Util';
-import { showToast } from '../views/toast';
+import { showToast } from '../../platform/toast';
 import { nav } from '../nav';
 import { ListSpinner, WaitingSpinner } from '../views/Progress';
 import { NetImage, type ImageFit, type ImageSize } from '../views/NetImage';

@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { canHoldImages, loadImage, peekImage, pictureSource, PictureRefused, type LoadProgress } from '../../platform/imageCache';
-import { settings } from '../util/settings';
+import { settings } from '../../platform/settings';
 import { publicPicture } from '../assets/publicPicture';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';

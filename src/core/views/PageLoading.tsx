@@ -4,7 +4,7 @@
  * way back. The first screen of the stack has nothing to go back to and
  * shows the plain page background instead.
  */
-import { useCanGoBack } from '../nav/NavHost';
+import { useCanGoBack } from '../nav/entryContext';
 import { ListSpinner } from './Progress';
 import { TopNavigation } from './TopNavigation';
 

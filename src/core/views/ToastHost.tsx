@@ -4,7 +4,7 @@
  * lift grows by the on-screen keyboard's height.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { currentToasts, subscribeToasts } from './toast';
+import { currentToasts, subscribeToasts } from '../../platform/toast';
 import './views.css';
 
 function keyboardInset(): number {

@@ -4,7 +4,7 @@
  * with the back area, the title and an optional right icon or text.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigator } from '../nav/NavHost';
+import { useNavigator } from '../nav/entryContext';
 
 export interface TopNavigationProps {
   title?: string;

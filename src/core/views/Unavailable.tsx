@@ -1,6 +1,6 @@
 /** The screen of a route whose feature is not available yet: its title bar and a plain note. */
 import { TopNavigation } from './TopNavigation';
-import { useCanGoBack } from '../nav/NavHost';
+import { useCanGoBack } from '../nav/entryContext';
 
 /** On a tab of the shell (the first screen of the stack) the title bar shows no back arrow. */
 export function Unavailable({ title, text = '该功能暂未开放' }: { title: string; text?: string }) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ToastHost } from './ToastHost';
-import { showToast, TOAST_FADE_MS, TOAST_MS } from './toast';
+import { showToast, TOAST_FADE_MS, TOAST_MS } from '../../platform/toast';
 import { NetImage, thumbnailUrl } from './NetImage';
 import { CustomButton } from './CustomButton';
 import { CustomDialog } from './CustomDialog';

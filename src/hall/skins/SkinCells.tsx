@@ -1,7 +1,7 @@
 /** The cells of the skin browser and the skin search: a group (picture above its name) and an element. */
 import type { ChildList, ItemsE } from '../../records/elementsbeans';
-import { asset } from '../assets';
-import { Picture } from '../views/Picture';
+import { asset } from '../shared/assets';
+import { Picture } from '../shared/Picture';
 import styles from './skins.module.css';
 
 export function GroupCell({ group }: { group: ItemsE }) {

@@ -4,7 +4,7 @@
  * attribute tabs and the owned members of every group first.
  */
 import { AttrsE, type ChildList, type ElementsData, type ItemsE } from '../../records/elementsbeans';
-import { present } from '../paging';
+import { present } from '../shared/paging';
 
 
 /** "selected" 0 means the account does not hold the element; any other value, an absent one too, that it does. */

@@ -1,8 +1,7 @@
 /** Server operations: the session refresh, and the reply helpers every area's operations share. */
 import { isLosslessNumber, stringify as losslessStringify, type LosslessNumber } from 'lossless-json';
 import type { Util } from '../Util';
-import { errorText } from '../Util';
-import { Double, TransportError, codeOf, dataOf, isSuccess, msgOf, type FieldValue } from '../http';
+import { Double, TransportError, codeOf, dataOf, errorText, isSuccess, msgOf, type FieldValue } from '../http';
 import { RecordReadError, toPlain } from '../../../records/engine';
 import { log, logTag } from '../../../platform/log';
 

@@ -1,0 +1,67 @@
+/**
+ * "账户与安全": one row per security item of the account, from the
+ * server's status map, in three cards. A screen opened from a row that comes
+ * back with 1 makes the list load again.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { nav } from '../../core/nav';
+import { useUser, useUtil } from '../../core/services';
+import { TopNavigation } from '../../core/views/TopNavigation';
+import { mapOf } from '../../core/views/signin/ports';
+import { log } from '../../platform/log';
+import { Safetysubitem } from '../shared/Safetysubitem';
+import { processAccountData, rowTap, type SecurityGroups } from './securityList';
+import styles from './security.module.css';
+
+const EMPTY: SecurityGroups = { groups: [[], [], []], realVerified: false };
+
+export default function AccountsecurityPage() {
+  const util = useUtil();
+  const user = useUser();
+  const [state, setState] = useState<SecurityGroups>(EMPTY);
+  /** The first load is under way: the list spinner stands in for the cards. */
+  const [loading, setLoading] = useState(true);
+  const alive = useRef(true);
+  const loads = useRef(0);
+
+  const load = useCallback(async () => {
+    const seq = ++loads.current;
+    try {
+      const reply = await util.getAccountStatus(user.token);
+      const data = mapOf(reply?.data);
+      // a failed load or a reply without "data" keeps the rows shown
+      if (data && alive.current && seq === loads.current) setState(processAccountData(data));
+    } catch (e) {
+      log(`account status unreadable: ${e instanceof Error ? e.name : 'error'}`);
+    }
+    if (alive.current) setLoading(false);
+  }, [util, user]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const onItemTap = (rowKey: string) => {
+    const tap = rowTap(rowKey, state.realVerified);
+    if (tap.kind === 'toast') util.toast(tap.text);
+    if (tap.kind !== 'open') return;
+    void nav.pushNamed(tap.route, tap.args).then((result) => {
+      if (result === 1) void load();
+    });
+  };
+
+  return (
+    <div className={styles.page}>
+      <TopNavigation title="账户与安全" transparent={false} showBack />
+      <div className={styles.scroll}>
+        {loading
+          ? util.loadinngData()
+          : state.groups.map((items, i) => <Safetysubitem key={i} items={items} onItemTap={onItemTap} showDivider={false} />)}
+      </div>
+    </div>
+  );
+}

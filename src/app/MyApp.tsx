@@ -1,0 +1,38 @@
+/**
+ * The application root: the light theme around the navigator (whose first
+ * screen is the splash screen "/"), with the toast overlay over everything.
+ * antd-mobile's controls speak zh-CN, the locale they fall back to when no
+ * other is given, so the root gives none and the first screen does not load
+ * the locale tables.
+ */
+import { useEffect } from 'react';
+import { nav, NavHost, type Navigator } from '../core/nav';
+import { ToastHost } from '../core/views/ToastHost';
+import { afterFirstCards } from '../core/firstCards';
+import { startImageIndex } from '../platform/imageCache';
+import './theme.css';
+
+/**
+ * What start-up does not need, once the first account cards are drawn: the
+ * route matcher (until then a route's own name opens it) and antd-mobile's
+ * render adapter for its imperative calls are loaded, the picture cache's
+ * index is opened.
+ */
+const afterFirstScreen = () => {
+  nav.loadMatcher();
+  void startImageIndex().catch(() => undefined);
+  void import('../core/views/antdRender').catch(() => undefined);
+};
+
+export function MyApp({ navigator = nav }: { navigator?: Navigator }) {
+  useEffect(() => {
+    if (navigator.stack.length === 0) void navigator.replaceAll('/');
+  }, [navigator]);
+  useEffect(() => afterFirstCards(afterFirstScreen), []);
+  return (
+    <>
+      <NavHost nav={navigator} />
+      <ToastHost />
+    </>
+  );
+}

@@ -1,0 +1,214 @@
+/**
+ * The tab shell "/main": five pages side by side, changed only by the tab bar
+ * (four labelled tabs and the centre picture button). Home, special offers
+ * and footprints keep their state while another tab is shown; flash rental
+ * and mine are built anew each time they come into view. Footprints and mine
+ * send a signed-out user to "/login". The shell answers "regRed" with the
+ * new-user red-money popup.
+ */
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { bus, BusEvent } from '../../core/bus';
+import { registry } from '../../core/registry';
+import { User } from '../../core/User';
+import { nav } from '../../core/nav';
+import { loadedLazy, type LoadedLazy } from '../../core/nav/loadedLazy';
+import { setTabSwitcher } from '../../core/mainTabs';
+import { log, logTag } from '../../platform/log';
+import { publicPicture } from '../../core/assets/publicPicture';
+
+const SLIDE_MS = 200;
+
+interface Tab {
+  page: LoadedLazy<object>;
+  label: string | null;
+  icon: string;
+  iconOff: string;
+  needsLogin: boolean;
+  keepAlive: boolean;
+}
+
+export const tabs: readonly Tab[] = [
+  { page: loadedLazy(() => import('../../hall/home/HomePage')), label: '首页', icon: 'tab1.png', iconOff: 'tab1_1.png', needsLogin: false, keepAlive: true },
+  { page: loadedLazy(() => import('../../hall/discount/DiscountPage')), label: '优惠', icon: 'tab2.png', iconOff: 'tab2_2.png', needsLogin: false, keepAlive: true },
+  { page: loadedLazy(() => import('../../hall/flash/FlashPage')), label: null, icon: 'shanzu.png', iconOff: 'shanzu.png', needsLogin: false, keepAlive: false },
+  { page: loadedLazy(() => import('../../hall/footprints/FootPage')), label: '足迹', icon: 'tab3.png', iconOff: 'tab3_3.png', needsLogin: true, keepAlive: true },
+  { page: loadedLazy(() => import('../../account/mine/MyPage')), label: '我的', icon: 'tab4.png', iconOff: 'tab4_4.png', needsLogin: true, keepAlive: false },
+];
+
+function signedIn(): boolean {
+  return registry.has(User) && registry.find(User).isLogin;
+}
+
+/** Opens the new-user red-money popup over the current route (its code is loaded then). */
+export function showRegRed(): void {
+  import('../../wallet/red/RegRedMoney')
+    .then(({ RegRedMoney }) => nav.showDialog((close) => <RegRedMoney onClose={() => close()} />))
+    .catch((e: unknown) => log(`${logTag('MainPage')}${e instanceof Error ? e.message : String(e)}`));
+}
+
+function TabItem({ tab, selected, onTap }: { tab: Tab; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={tab.label ?? undefined}
+      onClick={onTap}
+      className="view-tap"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        minWidth: 0,
+        font: 'inherit',
+      }}
+    >
+      <img src={publicPicture(selected ? tab.icon : tab.iconOff)} width={22} height={22} alt="" style={{ display: 'block', objectFit: 'fill' }} />
+      <span style={{ color: '#333', fontSize: 11, lineHeight: '14px', fontWeight: 400 }}>{tab.label}</span>
+    </button>
+  );
+}
+
+function CentreButton({ selected, onTap }: { selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label="闪租"
+      onClick={onTap}
+      className="view-tap"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', background: 'transparent', padding: 0, minWidth: 0 }}
+    >
+      <span
+        style={{
+          width: 70,
+          height: 36,
+          borderRadius: 30,
+          background: 'linear-gradient(90deg, #FF5457, #FF7767)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={publicPicture('shanzu.png')} width={44} height={30} alt="" style={{ display: 'block', objectFit: 'contain' }} />
+      </span>
+    </button>
+  );
+}
+
+export default function MainPage() {
+  const [current, setCurrent] = useState(0);
+  // the pages drawn: the current one and, during a slide, the one it leaves
+  const [drawn, setDrawn] = useState<readonly number[]>([0]);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // pages that are built anew get a new key each time they come into view
+  const [generation, setGeneration] = useState<readonly number[]>(() => tabs.map(() => 0));
+  const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Subscribed as the shell is committed, so an event sent right after it shows is not missed.
+  useLayoutEffect(() => {
+    const onRegRed = () => showRegRed();
+    bus.on(BusEvent.regRed, onRegRed);
+    return () => {
+      bus.off(BusEvent.regRed, onRegRed);
+      clearTimeout(slideTimer.current);
+    };
+  }, []);
+
+  const select = (i: number) => {
+    if (tabs[i].needsLogin && !signedIn()) {
+      void nav.pushNamed('/login');
+      return;
+    }
+    if (i === current) return;
+    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+    if (!tabs[i].keepAlive) setGeneration((g) => g.map((n, k) => (k === i ? n + 1 : n)));
+    setDrawn([current, i]);
+    setCurrent(i);
+    clearTimeout(slideTimer.current);
+    slideTimer.current = setTimeout(() => setDrawn([i]), SLIDE_MS);
+  };
+
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  useLayoutEffect(() => {
+    setTabSwitcher((i) => selectRef.current(i));
+    return () => setTabSwitcher(null);
+  }, []);
+
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: '#F2F2F7' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            transform: `translate3d(${-current * 100}%, 0, 0)`,
+            transition: `transform ${SLIDE_MS}ms ease`,
+          }}
+        >
+          {tabs.map((tab, i) => {
+            const shown = drawn.includes(i);
+            // a page that is left stays drawn until the slide has carried it away
+            const live = shown || i === current || (tab.keepAlive && visited.has(i));
+            const Page = tab.page;
+            return (
+              <section
+                key={i}
+                role="tabpanel"
+                aria-hidden={i !== current}
+                inert={i !== current}
+                data-tab={i}
+                style={{
+                  flex: '0 0 100%',
+                  width: '100%',
+                  height: '100%',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  overflowX: 'hidden',
+                  overflowY: 'auto',
+                  overscrollBehavior: 'contain',
+                  visibility: shown ? 'visible' : 'hidden',
+                }}
+              >
+                {live && (
+                  <Suspense fallback={null}>
+                    <Page key={generation[i]} />
+                  </Suspense>
+                )}
+              </section>
+            );
+          })}
+        </div>
+      </div>
+      <nav
+        role="tablist"
+        style={{
+          display: 'flex',
+          flexShrink: 0,
+          background: '#fff',
+          paddingTop: 5,
+          paddingBottom: 'calc(env(safe-area-inset-bottom) + 5px)',
+          boxShadow: '0 -0.5px 0 rgba(0,0,0,0.08)',
+        }}
+      >
+        {tabs.map((tab, i) =>
+          tab.label === null ? (
+            <CentreButton key={i} selected={current === i} onTap={() => select(i)} />
+          ) : (
+            <TabItem key={i} tab={tab} selected={current === i} onTap={() => select(i)} />
+          ),
+        )}
+      </nav>
+      <div style={{ height: 12, background: '#fff', flexShrink: 0 }} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+/**
+ * The entry a view is drawn in (put there by `NavHost`) and the hooks that
+ * read it. Apart from the host, so that the shared views the host draws can
+ * read it without importing the host.
+ */
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { Entry, Navigator } from './navigator';
+
+interface EntryContextValue {
+  nav: Navigator;
+  entry: Entry;
+}
+
+export const EntryContext = createContext<EntryContextValue | null>(null);
+
+/** The arguments value of the navigation that opened this screen (the same object that was pushed). */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  const ctx = useContext(EntryContext);
+  if (!ctx || ctx.entry.kind !== 'page') return undefined;
+  return ctx.entry.args as T;
+}
+
+/** The navigator this view is drawn by; null outside a navigator. */
+export function useNavigator(): Navigator | null {
+  return useContext(EntryContext)?.nav ?? null;
+}
+
+/** Whether this screen (or dialog) is the top entry of the stack. */
+export function useIsTopRoute(): boolean {
+  const ctx = useContext(EntryContext);
+  const nav = ctx?.nav;
+  return useSyncExternalStore(
+    nav?.subscribe ?? noSubscribe,
+    () => (ctx ? nav!.top() === ctx.entry : true),
+  );
+}
+
+/** Whether a back action from this screen has somewhere to go (it is not the first entry of the stack). */
+export function useCanGoBack(): boolean {
+  const ctx = useContext(EntryContext);
+  const nav = ctx?.nav;
+  return useSyncExternalStore(
+    nav?.subscribe ?? noSubscribe,
+    () => (ctx ? nav!.stack.indexOf(ctx.entry) > 0 : false),
+  );
+}
+
+function noSubscribe(): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,343 @@
+/**
+ * Account details ("/Productdetails", argument: an account id or
+ * {"id", "types"}): the pictures, prices, rent packages, attributes, skins,
+ * description, first review and FAQ of one account, the favourite mark and
+ * the rent button.
+ */
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Swiper } from 'antd-mobile';
+import { nav, useRouteArgs } from '../../core/nav';
+import { useUser, useUtil } from '../../core/services';
+import { CustomButton } from '../../core/views/CustomButton';
+import { ListSpinner } from '../../core/views/Progress';
+import type { Util } from '../../core/util/Util';
+import type { DataAccount } from '../../records/accountdetailbean';
+import { asset } from '../shared/assets';
+import iosMark from '../../core/assets/images/ios.png';
+import androidMark from '../../core/assets/images/android.png';
+import verifiedMark from '../../core/assets/images/yan.png';
+import { Picture } from '../shared/Picture';
+import {
+  FAQS,
+  ProductdetailsState,
+  attrValueText,
+  badgesOf,
+  heatText,
+  memberPrice,
+} from './detailsState';
+import { ReviewRow } from './ReviewRow';
+import backIcon from './images/fanhuijsd.png';
+import memberIcon from './images/xiangq_001.png';
+import verifiedIcon from './images/xiangq_002.png';
+import collectedIcon from './images/shoucangse.png';
+import notCollectedIcon from './images/shoucangse1.png';
+import styles from './details.module.css';
+
+function Arrow() {
+  return (
+    <svg className={styles.arrow} width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M8 3l9 9-9 9" fill="none" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function Carousel({ imgs, state, util }: { imgs: string[]; state: ProductdetailsState; util: Util }) {
+  if (imgs.length === 0) return <div className={styles.carousel} />;
+  return (
+    <div className={styles.carousel}>
+      <Swiper
+        loop={imgs.length > 1}
+        autoplay={imgs.length > 1}
+        autoplayInterval={3000}
+        indicator={false}
+        style={{ '--height': '100%' }}
+        onIndexChange={(i) => state.showPicture(i)}
+      >
+        {imgs.map((src, i) => (
+          <Swiper.Item key={`${src}-${i}`}>
+            <div className={styles.slide} onClick={() => util.showImg(imgs, { index: i })} data-testid="carousel-page">
+              <Picture src={src} fit="cover" className={styles.slideBack} quiet />
+              <Picture src={src} fit="contain" className={styles.slideFront} style={{ background: 'transparent' }} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <PictureCounter state={state} total={imgs.length} />
+    </div>
+  );
+}
+
+/** The "n/total" pill; it alone follows the page on screen, so the carousel is not rebuilt. */
+const PictureCounter = observer(function PictureCounter({ state, total }: { state: ProductdetailsState; total: number }) {
+  return (
+    <span className={styles.counter} data-testid="picture-number">
+      {state.pictureNumber}/{total}
+    </span>
+  );
+});
+
+function openPackages(state: ProductdetailsState) {
+  void nav.showSheet((close) => (
+    <div className={styles.packageSheet} role="dialog" aria-label="租号套餐">
+      <div className={styles.packageTitle}>
+        租号套餐
+        <button type="button" className={styles.packageClose} aria-label="关闭" onClick={() => close()}>
+          ×
+        </button>
+      </div>
+      {state.packageNames.map((name, i) => (
+        <button
+          key={i}
+          type="button"
+          className={styles.packageOption}
+          onClick={() => {
+            state.choosePackage(i);
+            close();
+          }}
+        >
+          <span>{name}</span>
+          <span>￥{state.packagePrices[i] ?? ''}</span>
+        </button>
+      ))}
+    </div>
+  ));
+}
+
+const Details = observer(function Details({ state, account, util }: { state: ProductdetailsState; account: DataAccount; util: Util }) {
+  const imgs = (account.imgs ?? []).filter((x): x is string => !!x);
+  const attrs = (account.attrs ?? []).filter((a) => a !== null);
+  const skins = (account.account_element_data ?? []).filter((c) => c !== null);
+  const member = memberPrice(account.rental, (x) => util.truncateToFixed(x));
+  const reviews = state.commentList;
+  const openReviews = () =>
+    void nav.pushNamed('/Tenantreviews', { commentList: reviews, tags: account.comment_stat?.tags ?? [] });
+
+  return (
+    <div className={styles.scroll}>
+      <Carousel imgs={imgs} state={state} util={util} />
+      <div className={styles.card}>
+        <h2 className={styles.title}>
+          {account.device === 3 && <img className={styles.mark} src={iosMark} alt="iOS" />}
+          {account.device === 2 && <img className={styles.mark} src={androidMark} alt="安卓" />}
+          {account.verify === 1 && <img className={styles.mark} src={verifiedMark} alt="已验证" />}
+          {account.title}
+        </h2>
+        <div className={styles.path}>{account.game_path}</div>
+        <div className={styles.badges}>
+          {badgesOf(account).map((b, i) =>
+            b.kind === 'text' ? (
+              <span key={i} className={styles.badge}>
+                {b.text}
+              </span>
+            ) : (
+              <img key={i} src={asset(b.name)} alt="" width={24} height={24} />
+            ),
+          )}
+        </div>
+        <div className={styles.priceCard}>
+          <span className={styles.rate}>
+            <small>￥</small>
+            <strong data-testid="hourly-rate">{account.rental}</strong>
+            <small>/时</small>
+          </span>
+          <span className={styles.member}>
+            <img src={memberIcon} alt="" width={16} height={16} />
+            会员价
+            <span data-testid="member-price">{member}/时</span>
+          </span>
+          <span className={styles.heat}>{heatText(account.hot)}</span>
+        </div>
+      </div>
+
+      <button type="button" className={styles.packageRow} onClick={() => openPackages(state)}>
+        <span className={styles.packageLabel}>套餐</span>
+        <span className={styles.packageValue} data-testid="package-row">
+          {state.packageNames[state.packageIndex]} ￥{state.packagePrices[state.packageIndex] ?? ''}
+        </span>
+        <Arrow />
+      </button>
+
+      {attrs.length > 0 && (
+        <section className={styles.block}>
+          <div className={styles.verifiedHead}>
+            <img src={verifiedIcon} alt="" width={18} height={18} />
+            <span className={styles.blockTitle}>已验号</span>
+            <span className={styles.hint}>数据来源于卖家提供的信息</span>
+          </div>
+          <div className={styles.attrGrid}>
+            {attrs.map((a, i) => (
+              <div key={`${a.attr_name}-${i}`} className={styles.attrCell}>
+                <span className={styles.attrName}>{a.attr_name}</span>
+                <span className={styles.attrValue}>{attrValueText(a)}</span>
+              </div>
+            ))}
+          </div>
+        </section>
+      )}
+
+      {skins.length > 0 && (
+        <section className={styles.block}>
+          {skins.map((c, ci) => (
+            <div key={`${c.id}-${ci}`} className={styles.skinCategory} style={{ marginBottom: ci < skins.length - 1 ? 20 : 0 }}>
+              <div className={styles.skinHead}>
+                <span className={styles.blockTitle}>{c.name}</span>
+                <button
+                  type="button"
+                  className={styles.skinMore}
+                  aria-label={`${c.name ?? ''}全部皮肤`}
+                  onClick={() =>
+                    void nav.pushNamed('/ShowElement', {
+                      account_id: account.id,
+                      category_id: c.id,
+                      name: c.name,
+                      number: c.number,
+                    })
+                  }
+                >
+                  {c.number ?? ''}/{c.total_number ?? ''}
+                  <Arrow />
+                </button>
+              </div>
+              <div className={styles.skinStrip}>
+                {(c.element_list ?? []).map((e, i) =>
+                  e ? (
+                    <div key={`${e.img}-${i}`} className={styles.skinItem}>
+                      <Picture src={e.img} fit="cover" className={styles.skinPic} />
+                      <span className={styles.skinName}>{e.name}</span>
+                    </div>
+                  ) : null,
+                )}
+              </div>
+            </div>
+          ))}
+        </section>
+      )}
+
+      <section className={styles.block}>
+        <div className={styles.blockTitle}>账号描述</div>
+        <p className={styles.description}>{account.description}</p>
+      </section>
+
+      <section className={styles.block}>
+        <button type="button" className={styles.reviewHeadRow} onClick={openReviews}>
+          <span className={styles.blockTitle}>租客评价{reviews.length > 0 ? `(${reviews.length})` : ''}</span>
+          <span className={styles.more}>
+            更多
+            <Arrow />
+          </span>
+        </button>
+        {reviews.length === 0 ? <div className={styles.empty}>暂无评价</div> : <ReviewRow comment={reviews[0]} />}
+      </section>
+
+      <section className={styles.block}>
+        <div className={styles.blockTitle}>更多新手问题</div>
+        {FAQS.map((f) => (
+          <div key={f.q} className={styles.faq}>
+            <div className={styles.faqQ}>Q:{f.q}</div>
+            <div className={styles.faqA}>A:{f.a}</div>
+          </div>
+        ))}
+      </section>
+    </div>
+  );
+});
+
+export default observer(function ProductdetailsPage() {
+  const args = useRouteArgs<unknown>();
+  const util = useUtil();
+  const user = useUser();
+  const [state] = useState(
+    () =>
+      new ProductdetailsState(util, user, {
+        back: () => nav.pop(),
+        replaceWithLogin: () => {
+          const top = nav.top();
+          if (top?.kind === 'page' && top.name === '/login') return;
+          void nav.replace('/login');
+        },
+      }),
+  );
+  useEffect(() => {
+    state.start(args);
+    // the screen is built for one argument
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const account = state.dataAccount;
+  const heading = <h1 className={styles.srOnly}>账号详情</h1>;
+
+  if (state.invalid) {
+    return (
+      <div className={styles.page}>
+        {heading}
+        <div className={styles.band} />
+        <div className={styles.invalid}>账号信息有误</div>
+        <BackControl />
+      </div>
+    );
+  }
+  if (state.failed && !account) {
+    return (
+      <div className={styles.page}>
+        {heading}
+        <div className={styles.band} />
+        <div className={styles.invalid}>账号信息加载失败，请返回重试</div>
+        <BackControl />
+      </div>
+    );
+  }
+  if (state.loading || !account) {
+    return (
+      <div className={styles.page}>
+        {heading}
+        <div className={styles.band} />
+        <div className={styles.spinner}>
+          <ListSpinner />
+        </div>
+        <BackControl />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      {heading}
+      <div className={styles.band} />
+      <div className={styles.warning}>
+        <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="12" r="11" fill="#FF6A5C" />
+          <path d="M12 6v8M12 17.5v.5" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
+        </svg>
+        为保护未成年人身心健康，本平台不对未成年人提供租号服务
+      </div>
+      <Details state={state} account={account} util={util} />
+      <div className={styles.bottomBar}>
+        <button
+          type="button"
+          className={styles.favourite}
+          aria-pressed={state.collected}
+          onClick={() => void state.coolection()}
+        >
+          <img src={state.collected ? collectedIcon : notCollectedIcon} alt="" width={24} height={24} />
+          收藏
+        </button>
+        <div className={styles.rent}>
+          {account.is_listed === 1 ? (
+            <CustomButton text="立即租用" onPressed={() => state.rent()} />
+          ) : (
+            <CustomButton text="账号已下架" type="cancel" onPressed={() => undefined} />
+          )}
+        </div>
+      </div>
+      <BackControl />
+    </div>
+  );
+});
+
+function BackControl() {
+  return (
+    <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.pop()}>
+      <img src={backIcon} alt="" width={30} height={30} />
+    </button>
+  );
+}

@@ -1,0 +1,170 @@
+/**
+ * The account list of one game ("/home/rentalGameList", argument: a `Game`):
+ * region, sort, skin and filter tabs, the tag chips and the paged accounts.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRouteArgs } from '../../core/nav';
+import { useUser, useUtil } from '../../core/services';
+import type { Game } from '../../records/rerud_gamlist_bean';
+import type { FilterData } from '../../records/gamefilterbean';
+import { asset } from '../shared/assets';
+import { RentalItemView } from '../shared/cards/AccountCards';
+import { HallList } from '../shared/HallList';
+import { useAppendMeasure } from '../shared/paging';
+import { QuFuView } from './QuFuView';
+import { SortView } from './SortView';
+import { HallHeader, ListLoading, NoData } from '../shared/shared';
+import { AccountListState } from './accountListState';
+import styles from './rentalGameList.module.css';
+
+type Menu = 'region' | 'sort' | null;
+
+export default observer(function RentalGameListPage() {
+  const game = useRouteArgs<Game>();
+  const util = useUtil();
+  const user = useUser();
+  const [state] = useState(
+    () => new AccountListState<FilterData>({ id: game?.id ?? null, name: game?.name ?? null }, util, user),
+  );
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || state.game.id === null) return;
+    started.current = true;
+    state.start();
+  }, [state]);
+
+  const [menu, setMenu] = useState<Menu>(null);
+  // The skin picker or the filter sheet while it is open (their code loads on the first opening).
+  const [sheet, setSheet] = useState<'skin' | 'filter' | null>(null);
+  const openSheet = (which: 'skin' | 'filter') => {
+    if (sheet) return;
+    setSheet(which);
+    void import('./filter/openSheets')
+      .then((m) => (which === 'skin' ? m.openSkinPicker(state) : m.openFilterSheet(state)))
+      .finally(() => setSheet(null));
+  };
+  // The dim layer stays for the rest of the touch that closed a pop-up, so no card beneath opens.
+  const [dimHeld, setDimHeld] = useState(false);
+  // Each opening builds the picker anew.
+  const [menuKey, setMenuKey] = useState(0);
+  const popup = useRef<HTMLDivElement>(null);
+  const dim = useRef<HTMLDivElement>(null);
+  // A touch on the open pop-up's own tab closes it; the tap that follows must not open it again.
+  const closedByTab = useRef<{ menu: Menu; at: number }>({ menu: null, at: 0 });
+
+  useEffect(() => {
+    if (!menu) return;
+    const down = (e: PointerEvent) => {
+      if (popup.current?.contains(e.target as Node)) return;
+      if (dim.current?.contains(e.target as Node)) setDimHeld(true);
+      const ownTab = e.target instanceof Element && e.target.closest('[role="tab"][aria-expanded="true"]');
+      closedByTab.current = { menu: ownTab ? menu : null, at: performance.now() };
+      setMenu(null);
+    };
+    document.addEventListener('pointerdown', down, true);
+    return () => document.removeEventListener('pointerdown', down, true);
+  }, [menu]);
+
+  const open = (m: Exclude<Menu, null>) => {
+    const closed = closedByTab.current;
+    closedByTab.current = { menu: null, at: 0 };
+    if (closed.menu === m && performance.now() - closed.at < 1000) return;
+    setMenuKey((k) => k + 1);
+    setMenu(m);
+  };
+
+  const list = state.accounts;
+  useAppendMeasure(list.items.length);
+  const tabs: { label: string; open: boolean; tap: () => void }[] = [];
+  if (state.filtersLoaded) {
+    tabs.push({ label: '区服', open: menu === 'region', tap: () => open('region') });
+    tabs.push({ label: '综合排序', open: menu === 'sort', tap: () => open('sort') });
+    if (state.elementFilter) tabs.push({ label: '精选皮肤', open: sheet === 'skin', tap: () => openSheet('skin') });
+    tabs.push({ label: '筛选', open: sheet === 'filter', tap: () => openSheet('filter') });
+  }
+
+  let body: ReactNode;
+  if (!game || state.game.id === null) body = <NoData />;
+  else if (!list.loaded) body = <ListLoading />;
+  else if (list.items.length === 0) body = <NoData />;
+  else
+    body = (
+      <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
+        <div className={styles.cards}>
+          {list.items.map((a, i) => (
+            <RentalItemView key={`${a.id}-${i}`} account={a} />
+          ))}
+        </div>
+      </HallList>
+    );
+
+  return (
+    <div className={styles.page} style={{ backgroundImage: `url(${asset('rentalbg.png')})` }}>
+      <HallHeader title={state.game.name ?? ''} />
+      <div className={styles.controls}>
+        <div className={styles.tabRow} role="tablist">
+          {tabs.map((t) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-expanded={t.open}
+              className={t.open ? `${styles.tab} ${styles.tabOpen}` : styles.tab}
+              onClick={t.tap}
+            >
+              {t.label}
+              <span className={styles.arrow} style={{ maskImage: `url(${asset('down.png')})`, WebkitMaskImage: `url(${asset('down.png')})` }} />
+            </button>
+          ))}
+        </div>
+        {state.tags.length > 0 && (
+          <div className={styles.tagStrip}>
+            {state.tags.map((t, i) => (
+              <button
+                key={`${t.id}-${i}`}
+                type="button"
+                aria-pressed={i === state.tagIndex}
+                className={i === state.tagIndex ? `${styles.tag} ${styles.tagOn}` : styles.tag}
+                onClick={() => void state.tapTag(i)}
+              >
+                {t.name}
+              </button>
+            ))}
+          </div>
+        )}
+        {menu && (
+          <div ref={popup} className={styles.popup}>
+            {menu === 'region' ? (
+              <QuFuView
+                key={menuKey}
+                areas={state.areas}
+                toast={(text) => util.toast(text)}
+                onChanged={(zone, server) => void state.selectRegion(zone, server)}
+              />
+            ) : (
+              <SortView key={menuKey} onSelected={(p) => void state.selectSort(p)} />
+            )}
+          </div>
+        )}
+      </div>
+      <div className={styles.listArea}>
+        {body}
+        {(menu || dimHeld) && (
+          <div
+            ref={dim}
+            className={styles.dim}
+            data-testid="list-dim"
+            style={{ opacity: menu ? 1 : 0 }}
+            onClick={() => {
+              if (!menu) setDimHeld(false);
+            }}
+            onPointerUp={() => {
+              if (!menu) setTimeout(() => setDimHeld(false), 0);
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+});

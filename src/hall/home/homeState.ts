@@ -1,0 +1,80 @@
+/** The home tab's state: hot games, the chosen game and tag, and the paged account grid. */
+import { action, makeObservable, observable } from 'mobx';
+import type { Util } from '../../core/util/Util';
+import type { HotGame, Tags } from '../../records/hotgamebean';
+import type { AccountG } from '../../records/gameaccountbean';
+import { PAGE_SIZE, PagedList } from '../shared/paging';
+import { loadHotGames } from '../shared/hotGames';
+import type { SessionView } from '../games/accountListState';
+
+export class HomeState {
+  hotGames: HotGame[] = [];
+  selectedTab = 0;
+  gameId = 0;
+  tagId: number | null = null;
+  readonly accounts: PagedList<AccountG>;
+
+  constructor(
+    private readonly util: Util,
+    private readonly user: SessionView,
+  ) {
+    this.accounts = new PagedList<AccountG>(async (page) => {
+      const bean = await this.util.getGameAccountList(this.user.isLogin ? this.user.token : null, {
+        page,
+        pageSize: PAGE_SIZE,
+        gameId: this.gameId,
+        tags: this.tagId,
+        attrFilter: [],
+      });
+      return bean?.data?.list ?? null;
+    }, { measureAppends: true });
+    makeObservable<HomeState, 'setHotGames'>(this, {
+      hotGames: observable.ref,
+      selectedTab: observable,
+      tagId: observable,
+      selectGame: action,
+      selectTag: action,
+      setHotGames: action,
+    });
+  }
+
+  /** The hot games, then the first account page of the first one. */
+  async start(): Promise<void> {
+    const list = await loadHotGames(this.util);
+    if (!list) return;
+    this.setHotGames(list);
+    if (list.length === 0 || list[0].id === null) return;
+    this.gameId = list[0].id;
+    await this.accounts.reload();
+  }
+
+  private setHotGames(list: HotGame[]) {
+    this.hotGames = list;
+  }
+
+  /** At most the first five tags of the chosen game. */
+  get tags(): Tags[] {
+    return (this.hotGames[this.selectedTab]?.tags ?? []).filter((t): t is Tags => t !== null).slice(0, 5);
+  }
+
+  /** A hot-game tab (also the chosen one): clears the tag and loads that game's first page. */
+  selectGame(index: number): Promise<void> {
+    const g = this.hotGames[index];
+    if (!g || g.id === null) return Promise.resolve();
+    this.selectedTab = index;
+    this.tagId = null;
+    this.gameId = g.id;
+    return this.accounts.reload();
+  }
+
+  /** A tag picture: narrows the grid to it until another game is chosen. */
+  selectTag(id: number | null): Promise<void> {
+    if (id === null) return Promise.resolve();
+    this.tagId = id;
+    return this.accounts.reload();
+  }
+
+  refresh(): Promise<void> {
+    return this.accounts.reload();
+  }
+}

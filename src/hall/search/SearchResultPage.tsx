@@ -1,0 +1,89 @@
+/**
+ * The search results ("/home/searchResult"): the first ten accounts of a
+ * typed search or a hot word, without those rented out now. Its own box
+ * searches again with the typed text (a hot word's id stays in the query).
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useRouteArgs } from '../../core/nav';
+import { useUser, useUtil } from '../../core/services';
+import { MyRefresh } from '../../core/views/MyRefresh';
+import type { AccountG } from '../../records/gameaccountbean';
+import { SearchItemView } from '../shared/cards/AccountCards';
+import { ListLoading } from '../shared/shared';
+import { present } from '../shared/paging';
+import noData from '../../core/assets/images/nodata.png';
+import { SearchBar } from '../shared/SearchBar';
+import { searchQueryOf } from './searchArgs';
+import styles from '../shared/search.module.css';
+
+export default function SearchResultPage() {
+  const args = useRouteArgs<unknown>();
+  const util = useUtil();
+  const user = useUser();
+  const [initial] = useState(() => searchQueryOf(args));
+  const [text, setText] = useState(initial.boxText);
+  const [accounts, setAccounts] = useState<AccountG[] | null>(null);
+  const query = useRef({ keywords: initial.keywords, tagId: initial.tagId });
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // only the newest request's reply is shown
+  const seq = useRef(0);
+  const alive = useRef(true);
+
+  const getGameAccountList = async (): Promise<void> => {
+    const mine = ++seq.current;
+    const bean = await util.getGameAccountList(user.isLogin ? user.token : null, {
+      page: 1,
+      pageSize: 10,
+      keywords: query.current.keywords,
+      tags: query.current.tagId,
+      attrFilter: [],
+    });
+    if (!alive.current || mine !== seq.current || !bean) return;
+    setAccounts(present(bean.data?.list).filter((a) => a.is_rented === 0));
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void getGameAccountList();
+    return () => {
+      alive.current = false;
+    };
+    // the first search runs once, with the route's argument
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = async () => {
+    const spinner = util.waiting();
+    query.current = { keywords: text, tagId: query.current.tagId };
+    scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    try {
+      await getGameAccountList();
+    } finally {
+      spinner.close();
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <SearchBar value={text} onChange={setText} onSearch={() => void search()} />
+      <div className={styles.results}>
+        {accounts === null ? (
+          <ListLoading />
+        ) : accounts.length > 0 ? (
+          <MyRefresh controller={scroller} onRefresh={getGameAccountList}>
+            <div style={{ paddingTop: 10 }}>
+              {accounts.map((a, i) => (
+                <SearchItemView key={`${a.id}-${i}`} account={a} />
+              ))}
+            </div>
+          </MyRefresh>
+        ) : (
+          <div className={styles.empty}>
+            <img src={noData} alt="" />
+            没有数据
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

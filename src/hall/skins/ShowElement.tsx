@@ -1,0 +1,158 @@
+/**
+ * The skin browser ("/ShowElement"): the elements one account holds in one
+ * category, under the server's attribute tabs behind "全部". Grouped
+ * categories show the groups beside the chosen group's members, the owned
+ * ones first and the others under a lock. The search icon hands the loaded
+ * record to the skin search.
+ */
+import { useEffect, useState } from 'react';
+import { nav, useRouteArgs } from '../../core/nav';
+import { useUser, useUtil } from '../../core/services';
+import type { ElementsData, ItemsE } from '../../records/elementsbeans';
+import { asset } from '../shared/assets';
+import { Picture } from '../shared/Picture';
+import { BackButton, ListLoading, NoData } from '../shared/shared';
+import { ElementCell, GroupCell } from './SkinCells';
+import { groupMembers, grouped, groupsUnder, owns, prepareElements } from './skins';
+import page from '../shared/search.module.css';
+import styles from './skins.module.css';
+
+interface ShowElementArgs {
+  account_id?: unknown;
+  category_id?: unknown;
+  name?: unknown;
+  number?: unknown;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export default function ShowElement() {
+  const args = useRouteArgs<ShowElementArgs>() ?? {};
+  const util = useUtil();
+  const user = useUser();
+  const accountId = textOf(args.account_id);
+  const categoryId = typeof args.category_id === 'number' && Number.isInteger(args.category_id) ? args.category_id : null;
+  const usable = accountId !== '' && categoryId !== null;
+  const [record, setRecord] = useState<ElementsData | null>(null);
+  const [attrIndex, setAttrIndex] = useState(0);
+  const [groupIndex, setGroupIndex] = useState(0);
+
+  useEffect(() => {
+    if (!usable) return;
+    let alive = true;
+    void util.getElementsList(user.token, accountId, String(categoryId)).then((bean) => {
+      // a reply without data keeps the progress view
+      if (alive && bean?.data) setRecord(prepareElements(bean.data));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [util, user, usable, accountId, categoryId]);
+
+  const changeChoose = (i: number) => {
+    setAttrIndex(i);
+    setGroupIndex(0);
+  };
+
+  const openSearch = () => {
+    if (!record) {
+      util.toast('数据加载中，请稍候');
+      return;
+    }
+    void nav.pushNamed('/SearchPiFU', record);
+  };
+
+  const groups = record ? groupsUnder(record, attrIndex) : [];
+  return (
+    <div className={page.page}>
+      <div className={page.band} />
+      <div className={styles.header}>
+        <BackButton className={styles.iconButton} />
+        <div className={styles.title}>
+          {textOf(args.name)}({textOf(args.number)})
+        </div>
+        <button type="button" className={styles.iconButton} aria-label="搜索皮肤" onClick={openSearch}>
+          <img src={asset('searchpifu.png')} alt="" />
+        </button>
+      </div>
+      {!usable ? (
+        <NoData />
+      ) : !record ? (
+        <div className={styles.progress}>
+          <ListLoading />
+        </div>
+      ) : (
+        <>
+          <div className={styles.tabs} role="tablist">
+            {(record.attr_list ?? []).map((a, i) => (
+              <button
+                key={`${a?.id}-${i}`}
+                type="button"
+                role="tab"
+                aria-selected={i === attrIndex}
+                className={styles.tab}
+                onClick={() => changeChoose(i)}
+              >
+                {a?.name ?? ''}
+              </button>
+            ))}
+          </div>
+          {grouped(record) ? (
+            <TwoPanes groups={groups} chosen={groupIndex} onChoose={setGroupIndex} />
+          ) : (
+            <div className={styles.body}>
+              <div className={styles.grid5}>
+                {groups.map((g, i) => (
+                  <GroupCell key={`${g.id}-${i}`} group={g} />
+                ))}
+              </div>
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function TwoPanes({ groups, chosen, onChoose }: { groups: ItemsE[]; chosen: number; onChoose: (i: number) => void }) {
+  const group = groups[chosen] as ItemsE | undefined;
+  return (
+    <div className={styles.panes}>
+      <div className={styles.side} role="tablist" aria-label="分组">
+        {groups.map((g, i) => (
+          <button
+            key={`${g.id}-${i}`}
+            type="button"
+            role="tab"
+            aria-selected={i === chosen}
+            aria-label={g.name ?? ''}
+            className={styles.sideItem}
+            onClick={() => onChoose(i)}
+          >
+            <span className={styles.ring}>
+              <Picture src={g.img} className={styles.ringPic} alt="" />
+            </span>
+          </button>
+        ))}
+      </div>
+      <div className={styles.main}>
+        {group && (
+          <>
+            <div className={styles.groupHead}>
+              <span className={styles.groupTitle}>{group.name ?? ''}</span>
+              <span className={styles.count}>
+                <span className={styles.countBig}>{group.number ?? 0}/</span>
+                {group.total_count ?? 0}
+              </span>
+            </div>
+            <div className={styles.grid3}>
+              {groupMembers(group).map((e, i) => (
+                <ElementCell key={`${e.id}-${i}`} element={e} locked={!owns(e)} />
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

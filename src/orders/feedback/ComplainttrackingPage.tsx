@@ -1,0 +1,125 @@
+/**
+ * Complaint tracking ("/Complainttracking", argument {"type": 1, "complaint":
+ * the record} or {"type": 2, "complaint": the order's id}): how a complaint
+ * has been handled, newest step first, and the way to customer service.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouteArgs } from '../../core/nav';
+import { useUser, useUtil } from '../../core/services';
+import { TopNavigation } from '../../core/views/TopNavigation';
+import { Complaint } from '../../records/complaintbean';
+import { OrderIcon } from '../shared/icons';
+import { noneWhenUnreadable } from './args';
+import listStyles from '../shared/orders.module.css';
+import styles from './feedback.module.css';
+
+interface TrackingArgs {
+  type?: unknown;
+  complaint?: unknown;
+}
+
+type Source = { kind: 'record'; complaint: Complaint } | { kind: 'order'; ref: string } | { kind: 'none' };
+
+function sourceOf(args: TrackingArgs | null | undefined): Source {
+  if (args === null || typeof args !== 'object') return { kind: 'none' };
+  if (args.type === 1) return args.complaint instanceof Complaint ? { kind: 'record', complaint: args.complaint } : { kind: 'none' };
+  const ref = args.complaint;
+  if (typeof ref === 'number' && Number.isFinite(ref)) return { kind: 'order', ref: String(ref) };
+  if (typeof ref === 'string' && ref !== '') return { kind: 'order', ref };
+  return { kind: 'none' };
+}
+
+type View = { phase: 'loading' } | { phase: 'none' } | { phase: 'shown'; complaint: Complaint };
+
+export default function ComplainttrackingPage() {
+  const args = useRouteArgs<TrackingArgs>();
+  const util = useUtil();
+  const user = useUser();
+  const [source] = useState(() => sourceOf(args));
+  const [view, setView] = useState<View>(() => {
+    if (source.kind === 'record') return { phase: 'shown', complaint: source.complaint };
+    return source.kind === 'order' ? { phase: 'loading' } : { phase: 'none' };
+  });
+
+  const started = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current && source.kind === 'order') {
+      started.current = true;
+      void (async () => {
+        const complaint = await util.getComplaintMaps(user.token, source.ref).catch(noneWhenUnreadable('getComplaintMaps'));
+        if (alive.current) setView(complaint ? { phase: 'shown', complaint } : { phase: 'none' });
+      })();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [source, util, user]);
+
+  return (
+    <div className={styles.page}>
+      <TopNavigation title="订单详情" transparent showBack rightIcon={<OrderIcon name="service" size={20} />} />
+      {view.phase === 'loading' && <div className={listStyles.body}>{util.loadinngData()}</div>}
+      {view.phase === 'none' && <div className={styles.emptyNote}>暂无投诉处理记录</div>}
+      {view.phase === 'shown' && <Timeline complaint={view.complaint} />}
+      <div className={styles.bottomStrip}>
+        <span>对本次处理有疑问？</span>
+        <button type="button" className={styles.serviceButton} onClick={() => void util.openKF()}>
+          联系客服
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Step({ name, time, done, place, children }: { name: string; time: string; done?: boolean; place?: 'first' | 'last'; children: ReactNode }) {
+  const placeClass = place === 'first' ? styles.first : place === 'last' ? styles.last : '';
+  return (
+    <li className={`${styles.step} ${placeClass}`} data-testid="track-step" data-step={name}>
+      <div className={styles.stepRail}>
+        <span className={styles.stepLine} />
+        <span className={styles.dot} />
+      </div>
+      <div className={`${styles.stepBody} ${done ? styles.stepDone : ''}`}>
+        <span className={styles.stepName}>{name}</span>
+        <span>{time}</span>
+        <div className={styles.stepBox}>{children}</div>
+      </div>
+    </li>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string | null }) {
+  return (
+    <div className={styles.stepBoxRow}>
+      <span>{label}</span>
+      <span>{value ?? ''}</span>
+    </div>
+  );
+}
+
+function Timeline({ complaint }: { complaint: Complaint }) {
+  const handleTime = complaint.handleTime();
+  const handleResult = complaint.handleResult();
+  // a flow without a time or a result (an empty one too) tells nothing finished
+  const handled = complaint.handle_platform_flow !== null && (handleTime !== null || handleResult !== null);
+  const created = complaint.create_time ?? '';
+  return (
+    <ol className={styles.trackCard} style={{ listStyle: 'none' }}>
+      {handled && (
+        <Step name="受理完成" time={handleTime ?? ''} done place="first">
+          <Row label="处理结果：" value={handleResult} />
+        </Step>
+      )}
+      <Step name="受理跟进" time={created} place={handled ? undefined : 'first'}>
+        您咨询的问题正在跟进处理中，请您耐心等待
+      </Step>
+      <Step name="发起投诉" time={created} place="last">
+        <Row label="投诉类型：" value={complaint.complaint_problem_name} />
+        <Row label="投诉原因：" value={complaint.complaint_reason} />
+        <Row label="投诉单号：" value={complaint.order_no} />
+      </Step>
+    </ol>
+  );
+}

@@ -1,0 +1,41 @@
+/** The order of the review and complaint forms, fetched once by its number. */
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useUser, useUtil } from '../../core/services';
+import type { OredrBean } from '../../records/myorderbean';
+import type { OrderView } from './parts';
+
+/**
+ * Loads the order once when the screen opens and then runs `after` with it
+ * (null when none came back), unless the screen has closed. `alive` stays
+ * true while the screen is shown.
+ */
+export function useFormOrder(
+  orderNo: string,
+  after: (order: OredrBean | null) => void | Promise<void>,
+): { order: OrderView; alive: RefObject<boolean> } {
+  const util = useUtil();
+  const user = useUser();
+  const [order, setOrder] = useState<OrderView>({ phase: 'loading' });
+  const alive = useRef(true);
+  const afterRef = useRef(after);
+  afterRef.current = after;
+  const started = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void (async () => {
+        const loaded = await util.getOrderDetail(user.token, orderNo);
+        if (!alive.current) return;
+        setOrder(loaded === null ? { phase: 'none' } : { phase: 'shown', order: loaded });
+        await afterRef.current(loaded);
+      })();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [util, user, orderNo]);
+
+  return { order, alive };
+}

@@ -1,0 +1,138 @@
+/**
+ * My orders ("/Myorders", argument {"id": tab id as text}): the user's
+ * orders under five status tabs, page by page, each card with the buttons
+ * its state allows.
+ */
+import { useCallback, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav, useRouteArgs } from '../../core/nav';
+import { useUser, useUtil } from '../../core/services';
+import { MyRefresh } from '../../core/views/MyRefresh';
+import { TopNavigation } from '../../core/views/TopNavigation';
+import type { OredrBean } from '../../records/myorderbean';
+import { askCancel, launchGame, openPay } from './actions';
+import { OrderCard } from './OrderCard';
+import { OrderListState } from './orderList';
+import { ORDER_TABS, accountIdOf, type OrderAction } from '../shared/tables';
+import { NoData } from '../feedback/parts';
+import styles from '../shared/orders.module.css';
+import { useStartOnce } from '../../core/views/useStartOnce';
+
+interface MyordersArgs {
+  id?: unknown;
+}
+
+/** The tab id text of the route argument; without an argument the first tab. */
+function tabIdText(args: MyordersArgs | undefined): string {
+  if (args === undefined || args === null || typeof args !== 'object') return '0';
+  const id = args.id;
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number') return String(id);
+  return '0';
+}
+
+export default observer(function MyordersPage() {
+  const args = useRouteArgs<MyordersArgs>();
+  const util = useUtil();
+  const user = useUser();
+  const [state] = useState(() => new OrderListState((query) => util.getMyOrderList(user.token, query)));
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  useStartOnce(() => state.start(tabIdText(args)));
+
+  const reload = useCallback(() => void state.reload(), [state]);
+
+  // another tab's cards start from the top, not at the scroll offset of the previous tab
+  const selectTab = useCallback(
+    async (id: number, key: string) => {
+      const applied = await state.selectTab(id, key);
+      if (applied && scroller.current) scroller.current.scrollTop = 0;
+    },
+    [state],
+  );
+
+  const onAction = useCallback(
+    (action: OrderAction, order: OredrBean) => {
+      const orderNo = order.order_no ?? '';
+      switch (action) {
+        case 'productDetails':
+        case 'oneMoreOrder': {
+          const id = accountIdOf(order.productInfo?.id);
+          if (id === null) util.toast('账号信息有误');
+          else void nav.pushNamed('/Productdetails', id);
+          break;
+        }
+        case 'orderDetails':
+          void nav.pushNamed('/Orderdetails', { oedrBean: order });
+          break;
+        case 'leaveComment':
+          void nav.pushNamed('/Leaveacomment', { id: orderNo });
+          break;
+        case 'complaint':
+          void nav.pushNamed<number>('/Mycomplaintpuls', { id: orderNo }).then((result) => {
+            if (result === 1) reload();
+          });
+          break;
+        case 'complaintTracking':
+          void nav.pushNamed('/Complainttracking', { complaint: order.id, type: 2 });
+          break;
+        case 'payImmediately':
+          openPay(order, reload);
+          break;
+        case 'cancelOrder':
+          askCancel(util, user, orderNo, reload);
+          break;
+        case 'oneClickLogin':
+          launchGame(util, order);
+          break;
+      }
+    },
+    [util, user, reload],
+  );
+
+  const onPictures = useCallback((pictures: string[]) => {
+    if (pictures.length > 0) util.showImg(pictures);
+  }, [util]);
+
+  let body;
+  if (!state.loaded) body = util.loadinngData();
+  else if (state.rows.length === 0) body = <NoData />;
+  else
+    body = (
+      <MyRefresh controller={scroller} onRefresh={() => state.reload()} onLoadMore={() => state.loadMore()}>
+        <div className={styles.cards}>
+          {state.rows.map((row, i) => (
+            <OrderCard
+              key={`${row.order.order_no ?? ''}-${i}`}
+              order={row.order}
+              countdown={row.countdown}
+              onAction={onAction}
+              onPictures={onPictures}
+            />
+          ))}
+        </div>
+      </MyRefresh>
+    );
+
+  return (
+    <div className={styles.page}>
+      <TopNavigation title="我的订单" transparent={false} showBack />
+      <div className={styles.tabs} role="tablist">
+        {ORDER_TABS.map((tab) => (
+          <button
+            key={tab.id}
+            type="button"
+            role="tab"
+            aria-selected={state.selectedTab === tab.id}
+            className={styles.tab}
+            onClick={() => void selectTab(tab.id, tab.key)}
+          >
+            {tab.title}
+            <span className={styles.tabBar} />
+          </button>
+        ))}
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+});
