@@ -13,8 +13,9 @@
  *
  * On "loginOut" (an operation was answered 401) the session is renewed once
  * and the user stays signed in; the failed operation is not repeated (the
- * user taps again). When the server refuses the refresh, the session ends
- * on this device and the login screen opens.
+ * user taps again), but "sessionRenewed" tells the screens, so that one whose
+ * own load failed can load again. When the server refuses the refresh, the
+ * session ends on this device and the login screen opens.
  */
 import { bus, BusEvent, type BusCallback } from './bus';
 import { endSession } from './endSession';
@@ -121,7 +122,8 @@ async function sessionExpired(util: Util, user: User): Promise<void> {
 /**
  * Listens for "loginOut" and renews the session once per expired access
  * token: a 401 to a token already replaced, or while signed out, does
- * nothing. Returns the function that stops listening.
+ * nothing. A renewal that the session took emits "sessionRenewed". Returns
+ * the function that stops listening.
  */
 export function listenForExpiredSession(util: Util, user: User): () => void {
   let handling: Promise<void> | null = null;
@@ -132,6 +134,7 @@ export function listenForExpiredSession(util: Util, user: User): () => void {
     const expired = user.token;
     handling = (async () => {
       const outcome = await refreshSession(util, user.refreshToken, keepInSession(user));
+      if (outcome.kind === 'renewed' && user.token !== '' && user.token !== expired) bus.emit(BusEvent.sessionRenewed);
       // a sign-in or sign-out meanwhile has made this refresh moot
       if (outcome.kind === 'refused' && user.token === expired) await sessionExpired(util, user);
     })()
