@@ -105,6 +105,24 @@ describe('an access token the server no longer accepts', () => {
     expect(renewed).not.toHaveBeenCalled();
   });
 
+  it('a refused refresh removes the stored tokens only while the store still holds the refused one', async () => {
+    const refused = user.refreshToken;
+    standinServer.use(
+      http.post('*/web/api/v1/auth/refresh_token', async () => {
+        // another tab signs in while this refresh is on its way
+        await store.write(TOKEN_KEY, 'signed-in-elsewhere');
+        return HttpResponse.json({ code: 10001, msg: 'refresh_token无效', data: null });
+      }),
+    );
+    expect((await refreshSession(util, refused, async () => undefined)).kind).toBe('refused');
+    expect(await store.read(TOKEN_KEY)).toBe('signed-in-elsewhere');
+
+    standinServer.use(http.post('*/web/api/v1/auth/refresh_token', () => HttpResponse.json({ code: 10001, msg: 'refresh_token无效', data: null })));
+    await store.write(ACCESS_KEY, JSON.stringify({ token: 'a', refresh_token: 'signed-in-elsewhere' }));
+    expect((await refreshSession(util, 'signed-in-elsewhere', async () => undefined)).kind).toBe('refused');
+    expect([await store.read(TOKEN_KEY), await store.read(ACCESS_KEY)]).toEqual([null, null]);
+  });
+
   it('a 401 while signed out starts no refresh', async () => {
     user.logout();
     expect(await util.getAccountDetail('', accountId())).not.toBeNull();

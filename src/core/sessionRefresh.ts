@@ -9,7 +9,8 @@
  *
  * Besides the refresh token ("token"), the protected store keeps the access
  * token issued with it ("access", paired with its refresh token), so that a
- * tab that waited can use it. Both are written before the lock is released.
+ * tab that waited can use it. Both are written before the lock is released;
+ * a refused refresh token is removed from the store before it, too.
  *
  * On "loginOut" (an operation was answered 401) the session is renewed once
  * and the user stays signed in; the failed operation is not repeated (the
@@ -82,8 +83,25 @@ async function renew(util: Util, from: string, keep: KeepTokens): Promise<Refres
   if (outcome.kind === 'renewed') {
     await keep(outcome.tokens);
     await store.write(ACCESS_KEY, JSON.stringify(outcome.tokens)).catch(failedWrite);
+  } else if (outcome.kind === 'refused') {
+    await forgetRefused(store, refresh);
   }
   return outcome;
+}
+
+/**
+ * A refresh token the server refused is dead: the stored tokens are removed
+ * (so that no later start sends it again), unless the store holds another
+ * token by now (a sign-in in another tab).
+ */
+async function forgetRefused(store: TokenStore, refused: string): Promise<void> {
+  try {
+    if ((await store.read(TOKEN_KEY)) !== refused) return;
+    await store.remove(TOKEN_KEY);
+    await store.remove(ACCESS_KEY);
+  } catch (e) {
+    log(`protected store remove failed: ${e instanceof Error ? e.name : 'error'}`);
+  }
 }
 
 let inFlight: Promise<RefreshOutcome> | null = null;
