@@ -1,9 +1,9 @@
 /**
  * The account centre on the phone viewport against the stand-in, every
  * screen reached by taps from the mine tab: the wallet counters and the
- * daily sign-in, my orders and favourites, messages marked read, the
- * nickname and the avatar changed everywhere, the cache cleared and the
- * session ended from settings.
+ * daily sign-in, the gold of a review shown on return, my orders and
+ * favourites, messages marked read, the nickname and the avatar changed
+ * everywhere, the cache cleared and the session ended from settings.
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -78,6 +78,30 @@ describe('mine tab', () => {
     await s.page.getByRole('tab', { name: '我的' }).click();
     await tab.getByRole('button', { name: '我的收藏' }).click();
     await expect.poll(() => route(s.page)).toBe('/MyCollectPage');
+    await s.close();
+  });
+
+  it('the gold a review gives shows on the mine tab as soon as the user is back on it', async () => {
+    const s = await openApp();
+    const tab = await openMine(s);
+    const gold = () => tab.getByTestId('counter-gold').locator('strong').textContent();
+    await expect.poll(gold).toBe(String(sample.user.gold));
+
+    await tab.getByRole('button', { name: '全部订单' }).click();
+    await expect.poll(() => route(s.page)).toBe('/Myorders');
+    await topPage(s.page).getByRole('tab', { name: '已完成' }).click();
+    const card = topPage(s.page).getByTestId('order-card').filter({ has: s.page.getByRole('button', { name: '评价', exact: true }) }).first();
+    await card.getByRole('button', { name: '评价', exact: true }).click();
+    const review = topPage(s.page);
+    await review.getByTestId('review-order').waitFor();
+    await review.getByRole('radio', { name: '5星' }).click();
+    await review.getByLabel('评价内容').fill('上号很快，和描述一致');
+    await review.getByRole('button', { name: '提交评价' }).click();
+    await s.page.getByText('评价成功，获得10金币').waitFor();
+    await expect.poll(() => route(s.page)).toBe('/Myorders');
+
+    await back(s.page);
+    await expect.poll(gold).toBe(String(sample.user.gold + 10));
     await s.close();
   });
 

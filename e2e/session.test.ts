@@ -2,8 +2,10 @@
  * Requests and the session against the stand-in: a silent server ends a
  * sign-in or a payment within the request timeout and the button works at
  * the next tap; an access token the server stops accepting is renewed with
- * one refresh; a refused refresh ends the session; two tabs starting at once
- * share one refresh.
+ * one refresh, after which a screen whose load it refused loads again and a
+ * refused payment waits for the next tap; a refused refresh ends the
+ * session; a refresh token refused at start is forgotten; two tabs starting
+ * at once share one refresh.
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -12,6 +14,7 @@ import {
   SAMPLE_PASSWORD,
   SAMPLE_PHONE,
   closeBrowser,
+  formOf,
   freeHomeAccounts,
   openApp,
   openDetailsFromHome,
@@ -150,6 +153,194 @@ describe('an expired session', () => {
     expect(await storedEntry(page, 'access')).toBe(false);
     expect(await sentTo(s, '/api/v1/auth/refresh_token')).toHaveLength(1);
   });
+});
+
+describe('an expired access token on every screen', () => {
+  const REFRESH = '/api/v1/auth/refresh_token';
+  const mineTab = (page: Page) => page.locator('[data-tab="4"]');
+  const route = (page: Page) => topPage(page).getAttribute('data-route');
+
+  /** Back one screen with its back arrow. */
+  async function back(page: Page): Promise<void> {
+    const now = await route(page);
+    await topPage(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => route(page)).not.toBe(now);
+  }
+
+  /** The log holds no request in flight of the mine tab: its figures were asked for and a moment has passed. */
+  async function mineSettled(s: AppSession, walletsBefore: number): Promise<void> {
+    await expect.poll(async () => (await sentTo(s, '/api/v1/hireOrder/myWallets')).length, { timeout: 10000 }).toBeGreaterThan(walletsBefore);
+    await s.page.waitForTimeout(600);
+  }
+
+  it('my orders, my red envelopes, account security and messages: each opened with a dead access token sends one refresh and shows its content', async () => {
+    const s = await openApp();
+    const { page } = s;
+    await signInFromMine(s);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await mineTab(page).getByTestId('streak').waitFor({ timeout: 10000 });
+    await mineSettled(s, 0);
+
+    const screens: { name: string; open: () => Promise<void>; route: string; path: string; content: (p: Locator) => Locator }[] = [
+      {
+        name: 'my orders',
+        open: () => mineTab(page).getByRole('button', { name: '全部订单' }).click(),
+        route: '/Myorders',
+        path: '/api/v1/hireOrder/myOrderList',
+        content: (p) => p.getByTestId('order-card'),
+      },
+      {
+        name: 'my red envelopes',
+        open: () => mineTab(page).getByRole('button', { name: '我的红包', exact: true }).last().click(),
+        route: '/Redenvelope',
+        path: '/api/v1/hireOrder/myRedPacketList',
+        content: (p) => p.getByTestId('red-card'),
+      },
+      {
+        name: 'account security',
+        open: async () => {
+          await mineTab(page).getByRole('button', { name: '设置' }).click();
+          await expect.poll(() => route(page)).toBe('/setPage');
+          await topPage(page).getByText('账户与安全').click();
+        },
+        route: '/Accountsecurity',
+        path: '/api/v1/user/accountStatus',
+        content: (p) => p.getByText('修改登录密码'),
+      },
+      {
+        name: 'messages',
+        open: () => mineTab(page).getByRole('button', { name: '消息' }).click(),
+        route: '/Messages',
+        path: '/api/v1/msg-template',
+        content: (p) => p.getByTestId('message-card'),
+      },
+    ];
+
+    for (const screen of screens) {
+      await s.revokeTokens('access');
+      await s.clearRequests();
+      await screen.open();
+      await expect.poll(() => route(page), { timeout: 10000 }).toBe(screen.route);
+      await screen.content(topPage(page)).first().waitFor({ timeout: 15000 });
+
+      // the refused load, one refresh, then the same load with the new token
+      const log = await s.requests();
+      const refreshes = log.filter((r) => r.url === `/web${REFRESH}`);
+      const loads = log.filter((r) => r.url.split('?')[0] === `/web${screen.path}`);
+      expect(refreshes, screen.name).toHaveLength(1);
+      expect(loads.length, screen.name).toBeGreaterThanOrEqual(2);
+      expect(loads[0].seq, screen.name).toBeLessThan(refreshes[0].seq);
+      expect(loads.at(-1)!.seq, screen.name).toBeGreaterThan(refreshes[0].seq);
+      expect(loads.at(-1)!.headers.authorization, screen.name).not.toBe(loads[0].headers.authorization);
+      expect(await page.getByText('登录已过期，请重新登录').count()).toBe(0);
+
+      const wallets = (await sentTo(s, '/api/v1/hireOrder/myWallets')).length;
+      while ((await route(page)) !== '/main') await back(page);
+      await mineSettled(s, wallets);
+    }
+    expect(await looksSignedIn(page)).toBe(true);
+  }, 120_000);
+
+  /** Signed in on the pay dialog of a new order for a free account, its balance shown. */
+  async function onPayDialog() {
+    const s = await openApp();
+    const { page } = s;
+    const [accountId] = await freeHomeAccounts(s);
+    await signInFromMine(s);
+    await page.getByRole('tab', { name: '首页' }).click();
+    const details = await openDetailsFromHome(s, accountId);
+    await details.getByRole('button', { name: '立即租用' }).click();
+    const sheet = page.getByRole('dialog', { name: '确认订单' });
+    await sheet.getByRole('radio').first().waitFor({ timeout: 10000 });
+    await sheet.getByRole('checkbox').click();
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    const dialog = page.getByRole('dialog', { name: '支付订单' });
+    await dialog.getByText(/可用余额/).waitFor();
+    const pay = dialog.getByText(/^去支付/);
+    const typePin = async () => {
+      const pin = dialog.getByLabel('支付密码');
+      await pin.waitFor();
+      await pin.click();
+      await pin.pressSequentially(PAY_PASSWORD);
+    };
+    return { s, page, dialog, pay, typePin };
+  }
+
+  const payments = (s: AppSession) => sentTo(s, '/api/v1/hireOrder/payOrder');
+
+  it('"去支付" refused for a dead token: one refresh, nothing sent again, and the next tap pays the order once', async () => {
+    const { s, page, dialog, pay, typePin } = await onPayDialog();
+    await pay.click();
+    await typePin();
+    await s.revokeTokens('access');
+    await s.clearRequests();
+
+    await pay.click();
+    await page.getByText('支付失败，请重试').waitFor({ timeout: 10000 });
+    await expect.poll(async () => (await sentTo(s, REFRESH)).length).toBe(1);
+    await page.waitForTimeout(1500);
+    const [refused] = await payments(s);
+    expect(await payments(s)).toHaveLength(1);
+    const orderNo = Object.fromEntries(await formOf(refused)).order_no;
+    expect((await s.orders()).find((o) => o.orderNo === orderNo)?.status).toBe(2);
+    expect(await dialog.count()).toBe(1);
+
+    await typePin();
+    await pay.click();
+    await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 15000 }).toBe('/Orderdetails');
+    await page.waitForTimeout(1000);
+    const sent = await payments(s);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers.authorization).not.toBe(refused.headers.authorization);
+    expect(Object.fromEntries(await formOf(sent[1])).order_no).toBe(orderNo);
+    expect(await sentTo(s, REFRESH)).toHaveLength(1);
+    expect((await s.orders()).find((o) => o.orderNo === orderNo)?.status).toBe(4);
+  }, 90_000);
+
+  it('"去支付" whose questions meet a dead token: one refresh, the password cells, and the next tap sends the one payment', async () => {
+    const { s, page, pay, typePin } = await onPayDialog();
+    await s.revokeTokens('access');
+    await s.clearRequests();
+
+    await pay.click();
+    await typePin();
+    await expect.poll(async () => (await sentTo(s, REFRESH)).length).toBe(1);
+    expect(await payments(s)).toHaveLength(0);
+
+    await pay.click();
+    await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 15000 }).toBe('/Orderdetails');
+    await page.waitForTimeout(1000);
+    const sent = await payments(s);
+    expect(sent).toHaveLength(1);
+    expect(await sentTo(s, REFRESH)).toHaveLength(1);
+    const orderNo = Object.fromEntries(await formOf(sent[0])).order_no;
+    expect((await s.orders()).find((o) => o.orderNo === orderNo)?.status).toBe(4);
+  }, 90_000);
+});
+
+describe('a refresh token refused at start', () => {
+  it('is removed with its access token: "/main" opens signed out without a toast, and the next start sends no refresh', async () => {
+    const s = await openApp();
+    const { page } = s;
+    await signInFromMine(s);
+    await expect.poll(() => storedEntry(page, 'token')).toBe(true);
+    await s.revokeTokens('all');
+    await s.clearRequests();
+
+    await page.reload();
+    await page.getByText('首页', { exact: true }).first().waitFor({ timeout: 15000 });
+    expect(await sentTo(s, '/api/v1/auth/refresh_token')).toHaveLength(1);
+    await expect.poll(() => storedEntry(page, 'token')).toBe(false);
+    expect(await storedEntry(page, 'access')).toBe(false);
+    expect(await page.getByText('登录已过期，请重新登录').count()).toBe(0);
+    expect(await looksSignedIn(page)).toBe(false);
+
+    await s.clearRequests();
+    await page.reload();
+    await page.getByText('首页', { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1000);
+    expect(await sentTo(s, '/api/v1/auth/refresh_token')).toHaveLength(0);
+  }, 60_000);
 });
 
 describe('two tabs', () => {

@@ -6,9 +6,10 @@ import { runInAction } from 'mobx';
 import { registry } from '../core/registry';
 import { Util } from '../core/util/Util';
 import { User } from '../core/User';
-import { nav, NavHost } from '../core/nav';
+import { nav, Navigator, NavHost } from '../core/nav';
+import { matchRoute } from '../core/nav/match';
 import { standin, standinServer } from '../test/standin';
-import { signInSample } from '../standin/data/auth';
+import { findByMobile, SAMPLE_PHONE, signInSample } from '../standin/data/auth';
 import { defaultAvatars } from '../standin/data/account';
 import MyPage from './mine/MyPage';
 import { articleText, fetchArticle } from './settings/article';
@@ -114,6 +115,43 @@ describe('mine tab', () => {
     await screen.findByTestId('streak');
     await waitFor(() => expect(sent('/hireOrder/myWallets')).toHaveLength(1));
     expect(sent('/signin/temp')).toHaveLength(1);
+  });
+
+  it('loads its figures again when a screen over the shell closes (a review there gave gold), not for a dialog', async () => {
+    signIn();
+    const shell = new Navigator({
+      routes: [
+        { name: '/main', load: async () => ({ default: MyPage }) },
+        { name: '/Leaveacomment', load: async () => ({ default: () => <p>review form</p> }) },
+      ],
+      home: { name: '/', load: async () => ({ default: () => null }) },
+      match: matchRoute,
+      history: null,
+      window: null,
+    });
+    try {
+      shell.replaceAll('/main');
+      render(<NavHost nav={shell} />);
+      await waitFor(() => expect(screen.getByTestId('counter-gold')).toHaveTextContent(String(findByMobile(standin(), SAMPLE_PHONE)!.gold)));
+      expect(sent('/hireOrder/myWallets')).toHaveLength(1);
+
+      act(() => void shell.pushNamed('/Leaveacomment'));
+      await screen.findByText('review form');
+      const gold = findByMobile(standin(), SAMPLE_PHONE)!.gold + 10;
+      findByMobile(standin(), SAMPLE_PHONE)!.gold = gold;
+      act(() => shell.pop());
+      await waitFor(() => expect(screen.getByTestId('counter-gold')).toHaveTextContent(String(gold)));
+      expect(sent('/hireOrder/myWallets')).toHaveLength(2);
+      expect(sent('/signin/temp')).toHaveLength(2);
+
+      // a dialog over the tab is not another screen
+      act(() => void shell.showDialog((close) => <button onClick={() => close()}>ok</button>));
+      await userEvent.click(await screen.findByRole('button', { name: 'ok' }));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sent('/hireOrder/myWallets')).toHaveLength(2);
+    } finally {
+      shell.dispose();
+    }
   });
 });
 

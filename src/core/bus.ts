@@ -45,6 +45,8 @@ export const BusEvent = {
   imageCode: 'imageCode',
   regRed: 'regRed',
   loginOut: 'loginOut',
+  /** The session refresh after a "loginOut" has given the session new tokens. */
+  sessionRenewed: 'sessionRenewed',
   jumpPage: 'jumpPage',
   opengame: 'opengame',
 } as const;

@@ -22,6 +22,7 @@ let util: Util;
 let user: User;
 let toasts: string[];
 let stopListening: () => void;
+const renewed = vi.fn();
 
 beforeEach(async () => {
   registry.reset();
@@ -31,6 +32,8 @@ beforeEach(async () => {
   vi.spyOn(util, 'toast').mockImplementation((t: string) => void toasts.push(t));
   user = registry.put(User, new User());
   stopListening = listenForExpiredSession(util, user);
+  renewed.mockReset();
+  bus.on(BusEvent.sessionRenewed, renewed);
   await store.remove(ACCESS_KEY);
   await user.saveUserToken({ ...signInSample(standin()) });
   vi.mocked(nav.pushNamed).mockClear();
@@ -38,6 +41,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   stopListening();
+  bus.off(BusEvent.sessionRenewed, renewed);
   registry.reset();
   vi.restoreAllMocks();
 });
@@ -59,6 +63,8 @@ describe('an access token the server no longer accepts', () => {
     expect((await util.refreshOutcome(old.refresh)).kind).toBe('refused');
     expect(toasts).toEqual([]);
     expect(nav.pushNamed).not.toHaveBeenCalled();
+    // the screens hear of the renewal once
+    expect(renewed).toHaveBeenCalledTimes(1);
 
     // the new token works; a late 401 to the old one starts nothing
     expect(await util.getAccountDetail(user.token, accountId())).not.toBeNull();
@@ -80,6 +86,7 @@ describe('an access token the server no longer accepts', () => {
     expect(await store.read(TOKEN_KEY)).toBeNull();
     expect(await store.read(ACCESS_KEY)).toBeNull();
     expect(nav.pushNamed).toHaveBeenCalledExactlyOnceWith('/login');
+    expect(renewed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -95,6 +102,25 @@ describe('an access token the server no longer accepts', () => {
     expect(await store.read(TOKEN_KEY)).toBe(held.refresh);
     expect(toasts).toEqual([]);
     expect(nav.pushNamed).not.toHaveBeenCalled();
+    expect(renewed).not.toHaveBeenCalled();
+  });
+
+  it('a refused refresh removes the stored tokens only while the store still holds the refused one', async () => {
+    const refused = user.refreshToken;
+    standinServer.use(
+      http.post('*/web/api/v1/auth/refresh_token', async () => {
+        // another tab signs in while this refresh is on its way
+        await store.write(TOKEN_KEY, 'signed-in-elsewhere');
+        return HttpResponse.json({ code: 10001, msg: 'refresh_token无效', data: null });
+      }),
+    );
+    expect((await refreshSession(util, refused, async () => undefined)).kind).toBe('refused');
+    expect(await store.read(TOKEN_KEY)).toBe('signed-in-elsewhere');
+
+    standinServer.use(http.post('*/web/api/v1/auth/refresh_token', () => HttpResponse.json({ code: 10001, msg: 'refresh_token无效', data: null })));
+    await store.write(ACCESS_KEY, JSON.stringify({ token: 'a', refresh_token: 'signed-in-elsewhere' }));
+    expect((await refreshSession(util, 'signed-in-elsewhere', async () => undefined)).kind).toBe('refused');
+    expect([await store.read(TOKEN_KEY), await store.read(ACCESS_KEY)]).toEqual([null, null]);
   });
 
   it('a 401 while signed out starts no refresh', async () => {

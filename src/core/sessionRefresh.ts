@@ -9,12 +9,14 @@
  *
  * Besides the refresh token ("token"), the protected store keeps the access
  * token issued with it ("access", paired with its refresh token), so that a
- * tab that waited can use it. Both are written before the lock is released.
+ * tab that waited can use it. Both are written before the lock is released;
+ * a refused refresh token is removed from the store before it, too.
  *
  * On "loginOut" (an operation was answered 401) the session is renewed once
  * and the user stays signed in; the failed operation is not repeated (the
- * user taps again). When the server refuses the refresh, the session ends
- * on this device and the login screen opens.
+ * user taps again), but "sessionRenewed" tells the screens, so that one whose
+ * own load failed can load again. When the server refuses the refresh, the
+ * session ends on this device and the login screen opens.
  */
 import { bus, BusEvent, type BusCallback } from './bus';
 import { endSession } from './endSession';
@@ -81,8 +83,25 @@ async function renew(util: Util, from: string, keep: KeepTokens): Promise<Refres
   if (outcome.kind === 'renewed') {
     await keep(outcome.tokens);
     await store.write(ACCESS_KEY, JSON.stringify(outcome.tokens)).catch(failedWrite);
+  } else if (outcome.kind === 'refused') {
+    await forgetRefused(store, refresh);
   }
   return outcome;
+}
+
+/**
+ * A refresh token the server refused is dead: the stored tokens are removed
+ * (so that no later start sends it again), unless the store holds another
+ * token by now (a sign-in in another tab).
+ */
+async function forgetRefused(store: TokenStore, refused: string): Promise<void> {
+  try {
+    if ((await store.read(TOKEN_KEY)) !== refused) return;
+    await store.remove(TOKEN_KEY);
+    await store.remove(ACCESS_KEY);
+  } catch (e) {
+    log(`protected store remove failed: ${e instanceof Error ? e.name : 'error'}`);
+  }
 }
 
 let inFlight: Promise<RefreshOutcome> | null = null;
@@ -121,7 +140,8 @@ async function sessionExpired(util: Util, user: User): Promise<void> {
 /**
  * Listens for "loginOut" and renews the session once per expired access
  * token: a 401 to a token already replaced, or while signed out, does
- * nothing. Returns the function that stops listening.
+ * nothing. A renewal that the session took emits "sessionRenewed". Returns
+ * the function that stops listening.
  */
 export function listenForExpiredSession(util: Util, user: User): () => void {
   let handling: Promise<void> | null = null;
@@ -132,6 +152,7 @@ export function listenForExpiredSession(util: Util, user: User): () => void {
     const expired = user.token;
     handling = (async () => {
       const outcome = await refreshSession(util, user.refreshToken, keepInSession(user));
+      if (outcome.kind === 'renewed' && user.token !== '' && user.token !== expired) bus.emit(BusEvent.sessionRenewed);
       // a sign-in or sign-out meanwhile has made this refresh moot
       if (outcome.kind === 'refused' && user.token === expired) await sessionExpired(util, user);
     })()

@@ -13,6 +13,7 @@ import { TopNavigation } from '../../core/views/TopNavigation';
 import { PagedList } from '../../hall';
 import type { MessageInfo } from '../../records/messagebean';
 import { ForwardArrow } from '../shared/ForwardArrow';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import styles from './messages.module.css';
 
 export default observer(function MessagesPage() {
@@ -23,10 +24,12 @@ export default observer(function MessagesPage() {
   );
   const scrollController = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // page 1 loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => list.reload());
 
   useEffect(() => {
-    void list.reload();
-  }, [list]);
+    void watch(() => list.reload());
+  }, [list, watch]);
 
   const open = (message: MessageInfo) => {
     if (message.id !== null) void util.getMyMessageChangeStatus(user.token, [message.id]);
@@ -42,7 +45,7 @@ export default observer(function MessagesPage() {
   else if (messageList.length === 0) body = <div className={styles.empty}>暂无消息</div>;
   else
     body = (
-      <MyRefresh controller={scrollController} onRefresh={() => list.reload()} onLoadMore={() => list.loadMore()}>
+      <MyRefresh controller={scrollController} onRefresh={() => watch(() => list.reload())} onLoadMore={() => list.loadMore()}>
         <div className={styles.list}>
           {messageList.map((m, i) => (
             <article key={`${m.id ?? ''}-${i}`} className={styles.card} data-testid="message-card" data-id={m.id ?? undefined} onClick={() => open(m)}>

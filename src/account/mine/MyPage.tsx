@@ -4,14 +4,18 @@
  * cards of entries to orders, assets and services. Session values come from
  * `User` and redraw by themselves; the tab keeps the sign-in template and
  * the streak, loaded while signed in and dropped when the session ends.
+ * The figures load each time the tab is shown: when the tab shell shows it
+ * (it is built anew then) and when a screen opened over the shell closes (a
+ * review or a payment there may have changed the gold or the balance).
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { nav } from '../../core/nav';
+import { nav, useIsTopPage } from '../../core/nav';
 import { FOOTPRINTS_TAB, showMainTab } from '../../core/mainTabs';
 import { useUser, useUtil } from '../../core/services';
 import { openMyCollect } from '../../hall';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import type { QianDaoTempData } from '../../records/qiandaotempbean';
 import type { SignData } from '../../records/signbean';
 import { QianDaoSuccessView, QianDaoView } from '../../wallet';
@@ -53,10 +57,13 @@ export default observer(function MyPage() {
   const [signing, setSigning] = useState(false);
   const signingRef = useRef(false);
   const mounted = useRef(true);
+  /** Counts the loads of the figures (to tell whether one ran while a screen lay over the shell). */
+  const loads = useRef(0);
   // the membership expiry is a plain value: redraw with every session change
   void user.revision;
 
   const init = useCallback(async () => {
+    loads.current++;
     const token = user.token;
     const temp = await util.getSigninTemp(token);
     if (temp?.data && mounted.current) setSignTemps([...temp.data]);
@@ -66,14 +73,16 @@ export default observer(function MyPage() {
     // the session takes the wallet values even when the tab has gone
     if (wallet) saveWallet(user, wallet);
   }, [util, user]);
+  // the figures load again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => (user.token !== '' ? init() : undefined));
 
   useEffect(() => {
     mounted.current = true;
-    if (user.token !== '') void init();
+    if (user.token !== '') void watch(init);
     const stop = reaction(
       () => user.isLogin,
       (signedIn) => {
-        if (signedIn) void init();
+        if (signedIn) void watch(init);
         else if (mounted.current) {
           setSignTemps([]);
           setContinuousDays(0);
@@ -84,7 +93,20 @@ export default observer(function MyPage() {
       mounted.current = false;
       stop();
     };
-  }, [init, user]);
+  }, [init, user, watch]);
+
+  // back on top after a screen over the shell has closed: the figures load again, unless they did meanwhile
+  const onTop = useIsTopPage();
+  const coveredAt = useRef<number | null>(null);
+  useEffect(() => {
+    if (!onTop) {
+      coveredAt.current ??= loads.current;
+      return;
+    }
+    const before = coveredAt.current;
+    coveredAt.current = null;
+    if (before !== null && before === loads.current && user.token !== '') void watch(init);
+  }, [onTop, init, user, watch]);
 
   const safeNavigate = (routeName: string, args?: unknown) => {
     void nav.pushNamed(user.isLogin ? routeName : '/login', user.isLogin ? args : undefined);

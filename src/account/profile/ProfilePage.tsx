@@ -5,10 +5,11 @@
  * refused or failed save puts the value shown back. After the real-name
  * check the birthday cannot be changed.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { log } from '../../platform/log';
 import { Avatar } from '../shared/Avatar';
@@ -25,19 +26,27 @@ export default observer(function ProfilePage() {
   const current = useRef(profile);
   const realNameLocked = useRef(false);
 
+  const live = useRef(true);
+  const loadStatus = useCallback(
+    () =>
+      util.getAccountStatus(user.token).then(
+        (reply) => {
+          const data = reply?.data;
+          if (live.current && data !== null && typeof data === 'object') realNameLocked.current = (data as Record<string, unknown>).real === 1;
+        },
+        (e: unknown) => log(`初始化账户数据出错: ${e instanceof Error ? e.message : String(e)}`),
+      ),
+    [util, user],
+  );
+  // the status loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(loadStatus);
   useEffect(() => {
-    let live = true;
-    util.getAccountStatus(user.token).then(
-      (reply) => {
-        const data = reply?.data;
-        if (live && data !== null && typeof data === 'object') realNameLocked.current = (data as Record<string, unknown>).real === 1;
-      },
-      (e: unknown) => log(`初始化账户数据出错: ${e instanceof Error ? e.message : String(e)}`),
-    );
+    live.current = true;
+    void watch(loadStatus);
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [util, user]);
+  }, [loadStatus, watch]);
 
   const apply = (next: Profile) => {
     current.current = next;

@@ -3,8 +3,9 @@
  * tiles; "确认" sends the chosen one and, once the server accepted it, puts
  * it into the session, so every view of the avatar changes at once.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { nav } from '../../core/nav';
 import { CustomButton } from '../../core/views/CustomButton';
 import { CircularProgress } from '../../core/views/Progress';
@@ -76,21 +77,28 @@ export default function SelectavatarPage() {
   const sendingRef = useRef(false);
   const mounted = useRef(true);
 
+  const load = useCallback(
+    () =>
+      // a reply that does not read is treated like no reply: the spinner stays
+      util.getMyDefaultAvatar(user.token).catch(() => null).then((bean) => {
+        if (!bean || !mounted.current) return;
+        const list = bean.data ?? [];
+        setAvatars([...list]);
+        setLoading(false);
+        // warm the picture cache so that the tiles draw from it
+        if (canHoldImages()) for (const a of list) if (a?.dom_url) loadImage(a.dom_url).catch(() => undefined);
+      }),
+    [util, user],
+  );
+  // the choices load again once an expired session is renewed
+  const watch = useReloadAfterRenewal(load);
   useEffect(() => {
     mounted.current = true;
-    // a reply that does not read is treated like no reply: the spinner stays
-    void util.getMyDefaultAvatar(user.token).catch(() => null).then((bean) => {
-      if (!bean || !mounted.current) return;
-      const list = bean.data ?? [];
-      setAvatars([...list]);
-      setLoading(false);
-      // warm the picture cache so that the tiles draw from it
-      if (canHoldImages()) for (const a of list) if (a?.dom_url) loadImage(a.dom_url).catch(() => undefined);
-    });
+    void watch(load);
     return () => {
       mounted.current = false;
     };
-  }, [util, user]);
+  }, [load, watch]);
 
   const confirm = async () => {
     if (sendingRef.current) return;

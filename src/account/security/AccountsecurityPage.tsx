@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { mapOf } from '../../core/views/signin/ports';
 import { log } from '../../platform/log';
 import { Safetysubitem } from '../shared/Safetysubitem';
@@ -36,21 +37,23 @@ export default function AccountsecurityPage() {
     }
     if (alive.current) setLoading(false);
   }, [util, user]);
+  // the list loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(load);
 
   useEffect(() => {
     alive.current = true;
-    void load();
+    void watch(load);
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, [load, watch]);
 
   const onItemTap = (rowKey: string) => {
     const tap = rowTap(rowKey, state.realVerified);
     if (tap.kind === 'toast') util.toast(tap.text);
     if (tap.kind !== 'open') return;
     void nav.pushNamed(tap.route, tap.args).then((result) => {
-      if (result === 1) void load();
+      if (result === 1) void watch(load);
     });
   };
 

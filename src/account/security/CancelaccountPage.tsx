@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { CustomButton } from '../../core/views/CustomButton';
 import { CancelaccountState } from './deactivation';
@@ -16,9 +17,11 @@ function CancelaccountPage() {
   const util = useUtil();
   const user = useUser();
   const [state] = useState(() => new CancelaccountState({ util, user, nav }));
+  // the check runs again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => state.init());
   useEffect(() => {
-    void state.init();
-  }, [state]);
+    void watch(() => state.init());
+  }, [state, watch]);
 
   return (
     <div className={styles.page}>

@@ -5,6 +5,10 @@ import { openWhenReady, registerServices, startUp } from './SplashPage';
 import { UserInfoBean } from '../../records/userinfobean';
 import { MyWallBean } from '../../records/mywallbean';
 import { openTokenStore } from '../../platform/tokenStore';
+import { http, HttpResponse } from 'msw';
+import { ACCESS_KEY } from '../User';
+import { standin, standinServer } from '../../test/standin';
+import { revokeTokens, signInSample } from '../../standin/data/auth';
 
 vi.mock('../../core/nav', () => ({ nav: { replaceAll: vi.fn() } }));
 
@@ -76,7 +80,7 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a refused refresh keeps the stored token and stays signed out', { getRefreshToken: async () => null }, ['getRefreshToken'], 'ref-1', false, '0'],
+    ['a refused refresh removes the stored token and stays signed out', { getRefreshToken: async () => null }, ['getRefreshToken'], null, false, '0'],
     [
       'a profile without "data" still loads the wallet, signed out',
       { getUserInfo: async () => UserInfoBean.from({ code: 1, msg: 'x' }), walletInformation: async () => MyWallBean.from({ code: 0, data: walletData }) },
@@ -124,6 +128,66 @@ describe('start-up', () => {
     expect(calls).toEqual(['getRefreshToken']);
     expect(user.token).toBe('');
     expect(await openTokenStore().read(TOKEN_KEY)).toBe('ref-2');
+  });
+
+  describe('a stored token the server answers for', () => {
+    const refreshPath = '*/web/api/v1/auth/refresh_token';
+    let refreshes = 0;
+    // counts every refresh, whoever answers it
+    const count = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname.endsWith('/auth/refresh_token')) refreshes++;
+    };
+    beforeEach(() => {
+      refreshes = 0;
+      standinServer.events.on('request:start', count);
+    });
+    afterEach(() => standinServer.events.removeListener('request:start', count));
+
+    /** Runs the start-up with the real refresh against the stand-in; gives what the store holds afterwards. */
+    async function start(stored: string): Promise<{ token: string | null; access: string | null; signedIn: boolean }> {
+      const store = openTokenStore();
+      await store.write(TOKEN_KEY, stored);
+      await store.write(ACCESS_KEY, JSON.stringify({ token: 'acc-0', refresh_token: stored }));
+      const { util, user } = registerServices();
+      Object.assign(util, { getInit: async () => void (util.tokenStore = store) });
+      vi.spyOn(util, 'toast').mockImplementation(() => undefined);
+      await startUp(util, user, () => false);
+      return { token: await store.read(TOKEN_KEY), access: await store.read(ACCESS_KEY), signedIn: user.isLogin };
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['revoked (HTTP 401)', null],
+      ['refused with a non-zero code', () => HttpResponse.json({ code: 10001, msg: 'refresh_token无效', data: null })],
+      ['refused with HTTP 403', () => HttpResponse.json({ code: 403, msg: 'forbidden' }, { status: 403 })],
+    ])('%s: the stored tokens are removed, signed out, and the next start sends no refresh', async (_, reply) => {
+      const tokens = signInSample(standin());
+      if (reply) standinServer.use(http.post(refreshPath, reply));
+      else revokeTokens(standin(), standin().auth.refreshTokens.get(tokens.refresh_token)!);
+      expect(await start(tokens.refresh_token)).toEqual({ token: null, access: null, signedIn: false });
+      expect(refreshes).toBe(1);
+
+      registry.reset();
+      const { util, user } = registerServices();
+      Object.assign(util, { getInit: async () => void (util.tokenStore = openTokenStore()) });
+      await startUp(util, user, () => false);
+      expect(refreshes).toBe(1);
+    });
+
+    it.each([
+      ['a timeout (HTTP 408)', () => new HttpResponse('slow', { status: 408 })],
+      ['a rate limit (HTTP 429)', () => new HttpResponse('later', { status: 429 })],
+      ['a server error', () => new HttpResponse('busy', { status: 503 })],
+      ['no connection', () => HttpResponse.error()],
+    ])('%s keeps the stored token', async (_, reply) => {
+      standinServer.use(http.post(refreshPath, reply));
+      expect(await start('ref-kept')).toEqual({
+        token: 'ref-kept',
+        access: JSON.stringify({ token: 'acc-0', refresh_token: 'ref-kept' }),
+        signedIn: false,
+      });
+    });
   });
 
   describe('leaving the splash', () => {

@@ -3,8 +3,9 @@
  * platform start-up, restores the session from the stored refresh token and
  * then replaces the whole stack with "/main", whatever happened on the way.
  * The restore gives up after 15 seconds and goes on signed out, keeping the
- * stored token. The services' first registration also starts listening for
- * an expired session.
+ * stored token; a stored token that the server refuses is removed (by the
+ * refresh) and the app opens signed out, without a toast. The services'
+ * first registration also starts listening for an expired session.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { registry } from '../../core/registry';

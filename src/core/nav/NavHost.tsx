@@ -14,7 +14,7 @@ import { PageLoading } from '../views/PageLoading';
 import { loadedLazy, type LoadedLazy } from './loadedLazy';
 import './nav.css';
 
-export { useCanGoBack, useIsTopRoute, useNavigator, useRouteArgs } from './entryContext';
+export { useCanGoBack, useIsTopPage, useIsTopRoute, useNavigator, useRouteArgs } from './entryContext';
 
 const screens = new WeakMap<RouteEntry, LoadedLazy<object>>();
 

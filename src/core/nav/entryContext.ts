@@ -35,6 +35,16 @@ export function useIsTopRoute(): boolean {
   );
 }
 
+/** Whether this screen is the top page of the stack (a dialog or sheet over it aside). */
+export function useIsTopPage(): boolean {
+  const ctx = useContext(EntryContext);
+  const nav = ctx?.nav;
+  return useSyncExternalStore(
+    nav?.subscribe ?? noSubscribe,
+    () => (ctx ? nav!.stack.findLast((e) => e.kind === 'page') === ctx.entry : true),
+  );
+}
+
 /** Whether a back action from this screen has somewhere to go (it is not the first entry of the stack). */
 export function useCanGoBack(): boolean {
   const ctx = useContext(EntryContext);

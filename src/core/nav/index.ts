@@ -3,7 +3,7 @@ import { Navigator } from './navigator';
 
 export { Navigator, TRANSITION_MS } from './navigator';
 export type { Close, Entry, NavSnapshot, OverlayHandle, OverlayOptions, PageEntry, OverlayEntry, RouteEntry } from './navigator';
-export { NavHost, preloadScreen, useCanGoBack, useIsTopRoute, useNavigator, useRouteArgs } from './NavHost';
+export { NavHost, preloadScreen, useCanGoBack, useIsTopPage, useIsTopRoute, useNavigator, useRouteArgs } from './NavHost';
 export type { Matcher } from './navigator';
 export { normaliseName } from './names';
 

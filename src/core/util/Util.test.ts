@@ -191,24 +191,31 @@ describe('the failure convention', () => {
     fakeTransport(util, { '/api/v1/test': { status: 500, json: { code: 500, msg: 'secret body' } } });
     const loginOut = vi.fn();
     bus.on(BusEvent.loginOut, loginOut);
-    const r = await util.run(op({ tag: 'getSendSms', toast: '网络请求失败，请重试！', mark401: true }), () => 1);
+    const r = await util.run(op({ tag: 'getSendSms', toast: '网络请求失败，请重试！', headers: 'A', token: 'sent-token' }), () => 1);
     expect(r).toBeNull();
     expect(logLines()).toEqual(['=========getSendSms==========TransportError: HTTP status 500']);
     expect(toasts).toEqual(['网络请求失败，请重试！']);
     expect(loginOut).not.toHaveBeenCalled();
+    bus.off(BusEvent.loginOut, loginOut);
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('a 401 to an operation marked %s emits "loginOut" %i time(s)', async (mark401, times) => {
-    fakeTransport(util, { '/api/v1/test': { status: 401, json: { code: 401 } } });
+  it.each<[string, Partial<Operation>, unknown[][]]>([
+    ['sent with an access token: "loginOut" with that token', { headers: 'A', token: 'sent-token' }, [['sent-token']]],
+    ['of a transport-only operation: "loginOut" all the same', { headers: 'A', token: 'sent-token', catches: 'transport' }, [['sent-token']]],
+    ['of kind A without a token', { headers: 'A' }, []],
+    ['of kind A with an empty token', { headers: 'A', token: '' }, []],
+    ['of the refresh (kind R)', { headers: 'R', token: 'refresh-token' }, []],
+    ['of kind S', { headers: 'S' }, []],
+  ])('a 401 to an operation %s', async (_, partial, calls) => {
+    const sent = fakeTransport(util, { '/api/v1/test': { status: 401, json: { code: 401 } } });
     const loginOut = vi.fn();
     bus.on(BusEvent.loginOut, loginOut);
-    expect(await util.run(op({ mark401, headers: 'A', token: 'sent-token' }), () => 1)).toBeNull();
-    expect(loginOut).toHaveBeenCalledTimes(times);
-    expect(loginOut.mock.calls[0] ?? []).toEqual(times ? ['sent-token'] : []);
+    expect(await util.run(op(partial), () => 1)).toBeNull();
+    bus.off(BusEvent.loginOut, loginOut);
+    expect(loginOut.mock.calls).toEqual(calls);
     expect(logLines()).toHaveLength(1);
+    // the failed operation is not sent again
+    expect(sent).toHaveLength(1);
   });
 
   it('no connection is a transport error; a reading error is caught only by "all"', async () => {

@@ -68,8 +68,6 @@ export interface Operation {
   catches: 'all' | 'transport';
   /** Fixed toast on a caught error. */
   toast?: string;
-  /** Emit "loginOut" when the server answers 401. */
-  mark401?: boolean;
   /** Told of a caught error before the operation gives null (to tell a refusal from a failure). */
   onFailure?: (error: unknown) => void;
 }
@@ -217,10 +215,12 @@ export class Util {
   /**
    * The request frame. Sends the operation and hands the reply body (decoded
    * JSON or text) to `produce`, whose value is the operation's result. Caught
-   * failures write the log tag and the error, show the row's toast, emit
-   * "loginOut" on a 401 where marked (with the access token that was sent,
-   * so that a late reply to a token already replaced can be told apart), and
-   * give null. Every request of the frame gives up after 15 seconds.
+   * failures write the log tag and the error, show the row's toast, and give
+   * null. A 401 to an operation sent with an access token means the session
+   * has expired: it emits "loginOut" with the token that was sent (so that a
+   * late reply to a token already replaced can be told apart), and the
+   * session refresh follows; the operation itself is not sent again. Every
+   * request of the frame gives up after 15 seconds.
    */
   async run<T>(op: Operation, produce: (body: unknown) => T | Promise<T>): Promise<T | null> {
     try {
@@ -238,10 +238,15 @@ export class Util {
       log(`${logTag(op.tag ?? op.name)}${errorText(e)}`);
       if (op.toast) this.toast(op.toast);
       op.onFailure?.(e);
-      if (op.mark401 && e instanceof TransportError && e.status === 401) bus.emit(BusEvent.loginOut, op.token ?? undefined);
+      if (e instanceof TransportError && e.status === 401 && sentAccessToken(op)) bus.emit(BusEvent.loginOut, op.token);
       return null;
     }
   }
+}
+
+/** Whether the operation went with the user's access token (kind A with a token that is not empty). */
+function sentAccessToken(op: Operation): op is Operation & { token: string } {
+  return op.headers === 'A' && typeof op.token === 'string' && op.token !== '';
 }
 
 /** The error's text for the log: never a reply body. */

@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
 import { nav, useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { CustomButton } from '../../core/views/CustomButton';
 import { ListSpinner } from '../../core/views/Progress';
 import type { Util } from '../../core/util/Util';
@@ -258,8 +259,10 @@ export default observer(function ProductdetailsPage() {
         },
       }),
   );
+  // what failed to load loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => state.loadAgain());
   useEffect(() => {
-    state.start(args);
+    void watch(() => state.start(args));
     // the screen is built for one argument
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);

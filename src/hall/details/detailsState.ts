@@ -193,8 +193,8 @@ export class ProductdetailsState {
     });
   }
 
-  /** Reads the argument and starts both loads side by side. */
-  start(args: unknown): void {
+  /** Reads the argument and starts both loads side by side; resolves once both have ended. */
+  async start(args: unknown): Promise<void> {
     log(`***打印***:${args === null ? 'Null' : Array.isArray(args) ? 'List' : typeof args === 'object' ? 'Map' : typeof args}`);
     const read = readArgs(args);
     if (!read) {
@@ -203,8 +203,14 @@ export class ProductdetailsState {
     }
     this.accountId = read.accountId;
     this.types = read.types;
-    void this.getData(read.accountId);
-    void this.getComments(read.accountId);
+    await Promise.all([this.getData(read.accountId), this.getComments(read.accountId)]);
+  }
+
+  /** Loads the account again when it is not shown yet, and the reviews (after an expired session was renewed). */
+  async loadAgain(): Promise<void> {
+    const id = this.accountId;
+    if (id === null) return;
+    await Promise.all([this.dataAccount ? null : this.getData(id), this.getComments(id)]);
   }
 
   async getData(id: number): Promise<void> {

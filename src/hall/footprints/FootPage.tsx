@@ -14,6 +14,7 @@ import { ChipRow, ListLoading, NoData } from '../shared/shared';
 import { FootState, PERIODS, mergeDays } from './footState';
 import styles from './foot.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 
 export default function FootPage() {
   return (
@@ -28,9 +29,11 @@ const MyFootPage = observer(function MyFootPage() {
   const util = useUtil();
   const user = useUser();
   const [state] = useState(() => new FootState(util, user));
-  useStartOnce(() => state.days.reload());
+  // page 1 loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => state.days.reload());
+  useStartOnce(() => watch(() => state.days.reload()));
   // the tab stays mounted across a sign-out: the next user sees their own footprints
-  useEffect(() => reaction(() => user.isLogin, (on) => void (on && state.days.reload())), [state, user]);
+  useEffect(() => reaction(() => user.isLogin, (on) => void (on && watch(() => state.days.reload()))), [state, user, watch]);
 
   const list = state.days;
   const days = mergeDays(list.items);
@@ -43,14 +46,14 @@ const MyFootPage = observer(function MyFootPage() {
         selected={state.selected}
         keyOf={(p) => p}
         label={(p) => p}
-        onTap={(i) => void state.choose(i)}
+        onTap={(i) => void watch(() => state.choose(i))}
       />
       <div style={{ height: 10, flex: 'none' }} />
       <div className={styles.list}>
         {!list.loaded ? (
           <ListLoading />
         ) : (
-          <HallList onRefresh={() => list.reload()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
+          <HallList onRefresh={() => watch(() => list.reload())} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
             {days.length > 0 ? (
               days.map((d, i) => (
                 <section key={`${d.date}-${i}`} aria-label={d.date}>

@@ -14,6 +14,7 @@ import { ChipRow, ListLoading, NoData } from '../shared/shared';
 import { COLLECT_TABS, CollectState } from './collectState';
 import styles from './foot.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 
 const idle = () => Promise.resolve();
 
@@ -29,7 +30,9 @@ export default observer(function MyCollectPage() {
   const util = useUtil();
   const user = useUser();
   const [state] = useState(() => new CollectState(util, user));
-  useStartOnce(() => state.reload());
+  // page 1 loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => state.reload());
+  useStartOnce(() => watch(() => state.reload()));
 
   const list = state.accounts;
   const editing = state.editing;
@@ -42,7 +45,7 @@ export default observer(function MyCollectPage() {
         selected={state.selected}
         keyOf={(t) => t}
         label={(t) => t}
-        onTap={(i) => void state.chooseTab(i)}
+        onTap={(i) => void watch(() => state.chooseTab(i))}
         end={
           <button type="button" className={styles.editIcon} aria-label="编辑" aria-pressed={editing} onClick={() => state.toggleEdit()}>
             <img src={asset('collect.png')} alt="" />
@@ -55,7 +58,7 @@ export default observer(function MyCollectPage() {
           <ListLoading />
         ) : (
           <MyRefresh
-            onRefresh={editing ? idle : () => state.reload()}
+            onRefresh={editing ? idle : () => watch(() => state.reload())}
             onLoadMore={editing ? undefined : () => list.loadMore()}
           >
             {list.items.length > 0 ? (

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import type { Game } from '../../records/rerud_gamlist_bean';
 import type { FilterData } from '../../records/gamefilterbean';
 import { asset } from '../shared/assets';
@@ -27,12 +28,14 @@ export default observer(function RentalGameListPage() {
   const [state] = useState(
     () => new AccountListState<FilterData>({ id: game?.id ?? null, name: game?.name ?? null }, util, user),
   );
+  // the opening loads run again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => state.start());
   const started = useRef(false);
   useEffect(() => {
     if (started.current || state.game.id === null) return;
     started.current = true;
-    state.start();
-  }, [state]);
+    void watch(() => state.start());
+  }, [state, watch]);
 
   const [menu, setMenu] = useState<Menu>(null);
   // The skin picker or the filter sheet while it is open (their code loads on the first opening).
@@ -90,7 +93,7 @@ export default observer(function RentalGameListPage() {
   else if (list.items.length === 0) body = <NoData />;
   else
     body = (
-      <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
+      <HallList onRefresh={() => watch(() => state.refresh())} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
         <div className={styles.cards}>
           {list.items.map((a, i) => (
             <RentalItemView key={`${a.id}-${i}`} account={a} />

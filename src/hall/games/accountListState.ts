@@ -113,12 +113,9 @@ export class AccountListState<F extends FilterDef = FilterDef> {
     };
   }
 
-  /** The four loads of the opening screen, side by side. */
-  start(): void {
-    void this.loadAreas();
-    void this.loadFilters();
-    void this.accounts.reload();
-    void this.loadTags();
+  /** The four loads of the opening screen, side by side; resolves once all have ended. */
+  async start(): Promise<void> {
+    await Promise.all([this.loadAreas(), this.loadFilters(), this.accounts.reload(), this.loadTags()]);
   }
 
   async loadAreas(): Promise<void> {

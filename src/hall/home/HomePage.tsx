@@ -17,6 +17,7 @@ import { ChipRow, ListLoading, NoData } from '../shared/shared';
 import { HomeState } from './homeState';
 import styles from '../shared/tabs.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 
 /** The name the tab's frame is reported under once it is on the screen. */
 const SHOWN = 'home';
@@ -27,7 +28,9 @@ export default observer(function HomePage() {
   const [state] = useState(() => new HomeState(util, user));
   // The lists are asked for once the tab's frame (backdrop, tab bar, spinner) is on the screen,
   // so that a quick reply never holds that first frame up.
-  useStartOnce(() => whenShown(SHOWN).then(() => state.start()));
+  // the grid's page 1 loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => state.refresh());
+  useStartOnce(() => whenShown(SHOWN).then(() => watch(() => state.start())));
 
   const list = state.accounts;
   const count = list.items.length;
@@ -64,7 +67,7 @@ export default observer(function HomePage() {
         selected={state.selectedTab}
         keyOf={(g, i) => `${g.id}-${i}`}
         label={(g) => g.name}
-        onTap={(i) => void state.selectGame(i)}
+        onTap={(i) => void watch(() => state.selectGame(i))}
         end={
           <button type="button" className={styles.all} onClick={() => void nav.pushNamed('/home/rental')}>
             全部
@@ -75,14 +78,14 @@ export default observer(function HomePage() {
       {state.tags.length > 0 && (
         <div className={styles.tagPics}>
           {state.tags.map((t, i) => (
-            <button key={`${t.id}-${i}`} type="button" className={styles.tagPic} aria-label={t.name ?? '标签'} onClick={() => void state.selectTag(t.id)}>
+            <button key={`${t.id}-${i}`} type="button" className={styles.tagPic} aria-label={t.name ?? '标签'} onClick={() => void watch(() => state.selectTag(t.id))}>
               <Picture src={t.image} fit="fill" className={styles.tagPicImg} />
             </button>
           ))}
         </div>
       )}
       {list.items.length > 0 ? (
-        <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
+        <HallList onRefresh={() => watch(() => state.refresh())} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
           <div className={styles.grid}>
             {list.items.map((a, i) => (
               <HomeItemView key={`${a.id}-${i}`} account={a} />

@@ -3,9 +3,10 @@
  * and four hot-search cards, each a game with its ranked hot words. The
  * "搜索" button searches the typed text, a hot word searches by its id.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import type { HotSearchData, Tags } from '../../records/hotdearchbean';
 import { asset } from '../shared/assets';
 import { SearchBar } from '../shared/SearchBar';
@@ -62,15 +63,23 @@ export default function SearchPage() {
   const [text, setText] = useState('');
   const [hotList, setHotList] = useState<HotSearchData[]>([]);
 
+  const alive = useRef(true);
+  const load = useCallback(
+    () =>
+      util.userhotinp(user.token).then((bean) => {
+        if (alive.current && bean) setHotList(present(bean.data));
+      }),
+    [util, user],
+  );
+  // the hot list loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(load);
   useEffect(() => {
-    let alive = true;
-    void util.userhotinp(user.token).then((bean) => {
-      if (alive && bean) setHotList(present(bean.data));
-    });
+    alive.current = true;
+    void watch(load);
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, [util, user]);
+  }, [load, watch]);
 
   const itemView = (i: number) => (hotList[i] ? <HotCard game={hotList[i]} position={i} /> : null);
   const rows = [0, 2].filter((i) => hotList[i]);

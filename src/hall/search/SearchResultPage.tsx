@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import type { AccountG } from '../../records/gameaccountbean';
 import { SearchItemView } from '../shared/cards/AccountCards';
@@ -42,9 +43,12 @@ export default function SearchResultPage() {
     setAccounts(present(bean.data?.list).filter((a) => a.is_rented === 0));
   };
 
+  // the search in force runs again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => getGameAccountList());
+
   useEffect(() => {
     alive.current = true;
-    void getGameAccountList();
+    void watch(getGameAccountList);
     return () => {
       alive.current = false;
     };
@@ -57,7 +61,7 @@ export default function SearchResultPage() {
     query.current = { keywords: text, tagId: query.current.tagId };
     scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     try {
-      await getGameAccountList();
+      await watch(getGameAccountList);
     } finally {
       spinner.close();
     }
@@ -70,7 +74,7 @@ export default function SearchResultPage() {
         {accounts === null ? (
           <ListLoading />
         ) : accounts.length > 0 ? (
-          <MyRefresh controller={scroller} onRefresh={getGameAccountList}>
+          <MyRefresh controller={scroller} onRefresh={() => watch(getGameAccountList)}>
             <div style={{ paddingTop: 10 }}>
               {accounts.map((a, i) => (
                 <SearchItemView key={`${a.id}-${i}`} account={a} />

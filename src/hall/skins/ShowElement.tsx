@@ -5,9 +5,10 @@
  * ones first and the others under a lock. The search icon hands the loaded
  * record to the skin search.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav, useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import type { ElementsData, ItemsE } from '../../records/elementsbeans';
 import { asset } from '../shared/assets';
 import { Picture } from '../shared/Picture';
@@ -37,17 +38,22 @@ export default function ShowElement() {
   const [attrIndex, setAttrIndex] = useState(0);
   const [groupIndex, setGroupIndex] = useState(0);
 
-  useEffect(() => {
+  const alive = useRef(true);
+  const load = useCallback(async () => {
     if (!usable) return;
-    let alive = true;
-    void util.getElementsList(user.token, accountId, String(categoryId)).then((bean) => {
-      // a reply without data keeps the progress view
-      if (alive && bean?.data) setRecord(prepareElements(bean.data));
-    });
-    return () => {
-      alive = false;
-    };
+    const bean = await util.getElementsList(user.token, accountId, String(categoryId));
+    // a reply without data keeps the progress view
+    if (alive.current && bean?.data) setRecord(prepareElements(bean.data));
   }, [util, user, usable, accountId, categoryId]);
+  // the skins load again once an expired session is renewed
+  const watch = useReloadAfterRenewal(load);
+  useEffect(() => {
+    alive.current = true;
+    void watch(load);
+    return () => {
+      alive.current = false;
+    };
+  }, [load, watch]);
 
   const changeChoose = (i: number) => {
     setAttrIndex(i);

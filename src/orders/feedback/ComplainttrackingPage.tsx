@@ -3,9 +3,10 @@
  * the record} or {"type": 2, "complaint": the order's id}): how a complaint
  * has been handled, newest step first, and the way to customer service.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { Complaint } from '../../records/complaintbean';
 import { OrderIcon } from '../shared/icons';
@@ -43,19 +44,23 @@ export default function ComplainttrackingPage() {
 
   const started = useRef(false);
   const alive = useRef(true);
+  const load = useCallback(async () => {
+    if (source.kind !== 'order') return;
+    const complaint = await util.getComplaintMaps(user.token, source.ref).catch(noneWhenUnreadable('getComplaintMaps'));
+    if (alive.current) setView(complaint ? { phase: 'shown', complaint } : { phase: 'none' });
+  }, [source, util, user]);
+  // the record loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(load);
   useEffect(() => {
     alive.current = true;
     if (!started.current && source.kind === 'order') {
       started.current = true;
-      void (async () => {
-        const complaint = await util.getComplaintMaps(user.token, source.ref).catch(noneWhenUnreadable('getComplaintMaps'));
-        if (alive.current) setView(complaint ? { phase: 'shown', complaint } : { phase: 'none' });
-      })();
+      void watch(load);
     }
     return () => {
       alive.current = false;
     };
-  }, [source, util, user]);
+  }, [source, load, watch]);
 
   return (
     <div className={styles.page}>

@@ -18,6 +18,7 @@ import { AccountSummary, AmountLine, LoadFailed, NoData, TabStrip } from './part
 import listStyles from '../shared/orders.module.css';
 import styles from './feedback.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 
 export default observer(function MycomplaintPage() {
   const util = useUtil();
@@ -30,16 +31,18 @@ export default observer(function MycomplaintPage() {
   );
   const scrollController = useRef<HTMLDivElement | null>(null);
 
-  useStartOnce(() => state.reload());
+  // page 1 loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => state.reload());
+  useStartOnce(() => watch(() => state.reload()));
 
   const rows = state.complaints;
   let body;
   if (state.loaded && rows.length === 0) body = <NoData low />;
-  else if (!state.loaded && state.failed) body = <LoadFailed onRetry={() => void state.reload()} />;
+  else if (!state.loaded && state.failed) body = <LoadFailed onRetry={() => void watch(() => state.reload())} />;
   else if (!state.loaded) body = util.loadinngData();
   else
     body = (
-      <MyRefresh controller={scrollController} onRefresh={() => state.reload()} onLoadMore={() => state.loadMore()}>
+      <MyRefresh controller={scrollController} onRefresh={() => watch(() => state.reload())} onLoadMore={() => state.loadMore()}>
         <div className={listStyles.cards}>
           {rows.map((c, i) => (
             <ComplaintCard key={`${c.id ?? c.order_no ?? ''}-${i}`} complaint={c} tab={state.tab} />
@@ -51,7 +54,7 @@ export default observer(function MycomplaintPage() {
   return (
     <div className={styles.page}>
       <TopNavigation title="我的投诉" transparent={false} showBack />
-      <TabStrip tabs={COMPLAINT_TABS} selected={state.complaintStatus} onSelect={(id) => void state.selectTab(id)} />
+      <TabStrip tabs={COMPLAINT_TABS} selected={state.complaintStatus} onSelect={(id) => void watch(() => state.selectTab(id))} />
       <div className={listStyles.body}>{body}</div>
     </div>
   );

@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { Stars } from '../../hall';
 import { wholeHours } from '../shared/tables';
@@ -29,10 +30,13 @@ export default function MyratingPage() {
   const [view, setView] = useState<View>({ phase: 'loading' });
   const seq = useRef(0);
   const alive = useRef(true);
+  /** The tab asked for last. */
+  const asked = useRef<number>(TABS[0].id);
 
   const init = useCallback(
     async (evaluateStatus: number) => {
       const mine = ++seq.current;
+      asked.current = evaluateStatus;
       const reply = await util.FuccommentListList(user.token, { page: PAGE, page_size: PAGE_SIZE, evaluate_status: evaluateStatus });
       if (!alive.current || mine !== seq.current) return;
       if (reply !== null) setView({ phase: 'shown', evaluateStatus, reviews: reply.slice(0, PAGE_SIZE) });
@@ -40,22 +44,24 @@ export default function MyratingPage() {
     },
     [util, user],
   );
+  // the tab asked for last loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => init(asked.current));
 
   const started = useRef(false);
   useEffect(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      void init(TABS[0].id);
+      void watch(() => init(TABS[0].id));
     }
     return () => {
       alive.current = false;
     };
-  }, [init]);
+  }, [init, watch]);
 
   const retry = () => {
     setView({ phase: 'loading' });
-    void init(TABS[0].id);
+    void watch(() => init(TABS[0].id));
   };
 
   let body;
@@ -76,7 +82,7 @@ export default function MyratingPage() {
   return (
     <div className={styles.page}>
       <TopNavigation title="我的评价" transparent={false} showBack />
-      <TabStrip tabs={TABS} selected={view.phase === 'shown' ? view.evaluateStatus : TABS[0].id} onSelect={(id) => void init(id)} />
+      <TabStrip tabs={TABS} selected={view.phase === 'shown' ? view.evaluateStatus : TABS[0].id} onSelect={(id) => void watch(() => init(id))} />
       <div className={listStyles.body}>{body}</div>
     </div>
   );

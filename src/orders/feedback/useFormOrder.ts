@@ -1,7 +1,8 @@
 /** The order of the review and complaint forms, fetched once by its number. */
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useUser, useUtil } from '../../core/services';
 import type { OredrBean } from '../../records/myorderbean';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import type { OrderView } from './parts';
 
 /**
@@ -21,21 +22,25 @@ export function useFormOrder(
   afterRef.current = after;
   const started = useRef(false);
 
+  const load = useCallback(async () => {
+    const loaded = await util.getOrderDetail(user.token, orderNo);
+    if (!alive.current) return;
+    setOrder(loaded === null ? { phase: 'none' } : { phase: 'shown', order: loaded });
+    await afterRef.current(loaded);
+  }, [util, user, orderNo]);
+  // the order loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(load);
+
   useEffect(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      void (async () => {
-        const loaded = await util.getOrderDetail(user.token, orderNo);
-        if (!alive.current) return;
-        setOrder(loaded === null ? { phase: 'none' } : { phase: 'shown', order: loaded });
-        await afterRef.current(loaded);
-      })();
+      void watch(load);
     }
     return () => {
       alive.current = false;
     };
-  }, [util, user, orderNo]);
+  }, [load, watch]);
 
   return { order, alive };
 }

@@ -17,6 +17,7 @@ import { ORDER_TABS, accountIdOf, type OrderAction } from '../shared/tables';
 import { NoData } from '../feedback/parts';
 import styles from '../shared/orders.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 
 interface MyordersArgs {
   id?: unknown;
@@ -37,18 +38,20 @@ export default observer(function MyordersPage() {
   const user = useUser();
   const [state] = useState(() => new OrderListState((query) => util.getMyOrderList(user.token, query)));
   const scroller = useRef<HTMLDivElement | null>(null);
+  // page 1 of the tab in force loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => state.reload());
 
-  useStartOnce(() => state.start(tabIdText(args)));
+  useStartOnce(() => watch(() => state.start(tabIdText(args))));
 
-  const reload = useCallback(() => void state.reload(), [state]);
+  const reload = useCallback(() => void watch(() => state.reload()), [state, watch]);
 
   // another tab's cards start from the top, not at the scroll offset of the previous tab
   const selectTab = useCallback(
     async (id: number, key: string) => {
-      const applied = await state.selectTab(id, key);
+      const applied = await watch(() => state.selectTab(id, key));
       if (applied && scroller.current) scroller.current.scrollTop = 0;
     },
-    [state],
+    [state, watch],
   );
 
   const onAction = useCallback(
@@ -99,7 +102,7 @@ export default observer(function MyordersPage() {
   else if (state.rows.length === 0) body = <NoData />;
   else
     body = (
-      <MyRefresh controller={scroller} onRefresh={() => state.reload()} onLoadMore={() => state.loadMore()}>
+      <MyRefresh controller={scroller} onRefresh={() => watch(() => state.reload())} onLoadMore={() => state.loadMore()}>
         <div className={styles.cards}>
           {state.rows.map((row, i) => (
             <OrderCard

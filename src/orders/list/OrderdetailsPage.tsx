@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav, useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { CustomButton } from '../../core/views/CustomButton';
 import { NetImage } from '../../core/views/NetImage';
 import { TopNavigation } from '../../core/views/TopNavigation';
@@ -54,18 +55,20 @@ export default function OrderdetailsPage() {
     if (!live.current) return;
     setView(order ? { phase: 'shown', order } : { phase: 'failed' });
   }, [source, util, user]);
+  // the order loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(load);
 
   const started = useRef(false);
   useEffect(() => {
     live.current = true;
     if (!started.current) {
       started.current = true;
-      void load();
+      void watch(load);
     }
     return () => {
       live.current = false;
     };
-  }, [load]);
+  }, [load, watch]);
 
   const order = view.phase === 'shown' ? view.order : null;
   const openService = useCallback(() => {
@@ -82,7 +85,7 @@ export default function OrderdetailsPage() {
         <div className={styles.loadFailed}>
           <span>{source.kind === 'number' ? '订单信息加载失败' : '订单信息有误'}</span>
           {source.kind === 'number' && (
-            <button type="button" className={styles.retry} onClick={() => void load()}>
+            <button type="button" className={styles.retry} onClick={() => void watch(load)}>
               重新加载
             </button>
           )}

@@ -4,9 +4,10 @@
  * Until the server has sent the user's invitation there is no code to copy
  * and no link to draw: the code line says so and the QR box stays empty.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { CustomButton } from '../../core/views/CustomButton';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { copyText } from '../../core/clipboard';
@@ -33,18 +34,25 @@ export default observer(function ExtensionPage() {
   const user = useUser();
   const [invite, setInvite] = useState<InviteInfo | null>(null);
 
+  const load = useCallback(
+    () =>
+      util
+        .inviteUrlmap(user.token)
+        .catch(() => null)
+        .then((map) => {
+          const next = inviteOf(map);
+          if (next) setInvite(next);
+        }),
+    [util, user],
+  );
+  // the invitation loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(load);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void util
-      .inviteUrlmap(user.token)
-      .catch(() => null)
-      .then((map) => {
-        const next = inviteOf(map);
-        if (next) setInvite(next);
-      });
-  }, [util, user]);
+    void watch(load);
+  }, [load, watch]);
 
   const onCopy = () => {
     if (!invite) {

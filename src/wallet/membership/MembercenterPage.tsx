@@ -4,8 +4,9 @@
  * plan, the privileges and a few questions, and the buy button, which opens
  * the pay dialog for the selected plan once the agreement is ticked.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUser, useUtil } from '../../core/services';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { CustomButton } from '../../core/views/CustomButton';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { openPayDialog, PayKind, TickBox } from '../../orders';
@@ -103,18 +104,25 @@ export default function MembercenterPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [agreed, setAgreed] = useState(false);
 
+  const load = useCallback(
+    () =>
+      util
+        .Uuserviposer(user.token)
+        .catch(() => null)
+        .then((bean) => {
+          const list = bean?.data;
+          if (list && list.length > 0) setPlans(list);
+        }),
+    [util, user],
+  );
+  // the plans load again once an expired session is renewed
+  const watch = useReloadAfterRenewal(load);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void util
-      .Uuserviposer(user.token)
-      .catch(() => null)
-      .then((bean) => {
-        const list = bean?.data;
-        if (list && list.length > 0) setPlans(list);
-      });
-  }, [util, user]);
+    void watch(load);
+  }, [load, watch]);
 
   const selected = plans.length > 0 ? (plans[selectedIndex] ?? null) : undefined;
 

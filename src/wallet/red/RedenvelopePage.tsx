@@ -23,6 +23,7 @@ import beanc3 from './images/beanc3.png';
 import { useStartOnce } from '../../core/views/useStartOnce';
 import styles from './RedenvelopePage.module.css';
 import shared from '../shared/shared.module.css';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 
 interface ThemeConfig {
   label: string;
@@ -123,11 +124,13 @@ export default observer(function RedenvelopePage() {
     () => new RedListState((status, page, size) => util.getMyRedPacketList(user.token, status, page, size)),
   );
   const scroller = useRef<HTMLDivElement | null>(null);
+  // page 1 of the tab in force loads again once an expired session is renewed
+  const watch = useReloadAfterRenewal(() => state.refresh());
 
-  useStartOnce(() => state.refresh());
+  useStartOnce(() => watch(() => state.refresh()));
 
   const changeTab = (status: number) => {
-    void state.changeTab(status);
+    void watch(() => state.changeTab(status));
     // the new tab's cards start from the top
     const el = scroller.current;
     if (el) {
@@ -148,7 +151,7 @@ export default observer(function RedenvelopePage() {
     );
   else
     body = (
-      <MyRefresh controller={scroller} onRefresh={() => state.refresh()} onLoadMore={() => state.loadMore()}>
+      <MyRefresh controller={scroller} onRefresh={() => watch(() => state.refresh())} onLoadMore={() => state.loadMore()}>
         <div className={styles.list}>
           {state.cards.map((card) => (
             <SingleRed key={card.key} card={card} status={state.status} />

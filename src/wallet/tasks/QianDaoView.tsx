@@ -3,9 +3,10 @@
  * today as "今", the signed days of each month marked. The history is asked
  * for each time the calendar opens; without it the grids stay unmarked.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUser, useUtil } from '../../core/services';
 import { publicPicture } from '../../core/assets/publicPicture';
+import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { getMonthDates, markSigned, previousMonth, sameDay, type Bean } from './calendar';
 import { CloseButton } from './CloseButton';
 
@@ -30,17 +31,24 @@ export function QianDaoView({ onClose }: { onClose: () => void }) {
   const [monthIndex, setMonthIndex] = useState(1);
   const live = useRef(true);
 
+  const load = useCallback(
+    () =>
+      util.getHistoryList(user.token).then((bean) => {
+        if (!live.current || !bean?.data) return;
+        const seconds = bean.data.flatMap((d) => (d?.date === null || d?.date === undefined ? [] : [d.date]));
+        setMonths((m) => markSigned(m, seconds));
+      }),
+    [util, user],
+  );
+  // the signed days load again once an expired session is renewed
+  const watch = useReloadAfterRenewal(load);
   useEffect(() => {
     live.current = true;
-    void util.getHistoryList(user.token).then((bean) => {
-      if (!live.current || !bean?.data) return;
-      const seconds = bean.data.flatMap((d) => (d?.date === null || d?.date === undefined ? [] : [d.date]));
-      setMonths((m) => markSigned(m, seconds));
-    });
+    void watch(load);
     return () => {
       live.current = false;
     };
-  }, [util, user]);
+  }, [load, watch]);
 
   const grid = months[monthIndex];
   const month = monthIndex === 0 ? previousMonth(today) : today;

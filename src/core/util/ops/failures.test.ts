@@ -2,7 +2,7 @@
  * The failure convention of every server operation, one row each: a reply
  * with status 500 gives null, one log line under the operation's tag (which
  * may be another operation's name), and the row's fixed toast or none; a 401
- * emits "loginOut" only where the operation is marked for it.
+ * to an operation sent with the access token emits "loginOut" with that token.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
@@ -20,7 +20,8 @@ interface FailureCase {
   /** The log tag's name where it is not the operation's own. */
   tag?: string;
   toast?: string;
-  mark401?: boolean;
+  /** Sent without the access token (so a 401 says nothing of the session). */
+  anonymous?: boolean;
 }
 
 const T = 'token';
@@ -28,13 +29,13 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const rows: FailureCase[] = [
   // sign-in and verification codes
-  { op: 'getRefreshToken', run: (u) => u.getRefreshToken('r'), path: '/auth/refresh_token' },
-  { op: 'getLogin', run: (u) => u.getLogin('13800000000', 'pw', ''), path: '/auth/login' },
-  { op: 'getMobileLogin', run: (u) => u.getMobileLogin('13800000000', '1234'), path: '/auth/mobileLogin' },
-  { op: 'getRegister', run: (u) => u.getRegister('13800000000', 'pw', '1234'), path: '/auth/register', tag: 'getSendSms' },
-  { op: 'getThirdLogin', run: (u) => u.getThirdLogin('wechat', 'c'), path: '/login/third-login' },
-  { op: 'getSendSms', run: (u) => u.getSendSms('13800000000', 'k', 'login'), path: '/auth/sendSms' },
-  { op: 'postAliCaptchaV2', run: (u) => u.postAliCaptchaV2({ web_action: 'login' }), path: '/auth/aliCaptchaV2' },
+  { op: 'getRefreshToken', run: (u) => u.getRefreshToken('r'), path: '/auth/refresh_token', anonymous: true },
+  { op: 'getLogin', run: (u) => u.getLogin('13800000000', 'pw', ''), path: '/auth/login', anonymous: true },
+  { op: 'getMobileLogin', run: (u) => u.getMobileLogin('13800000000', '1234'), path: '/auth/mobileLogin', anonymous: true },
+  { op: 'getRegister', run: (u) => u.getRegister('13800000000', 'pw', '1234'), path: '/auth/register', tag: 'getSendSms', anonymous: true },
+  { op: 'getThirdLogin', run: (u) => u.getThirdLogin('wechat', 'c'), path: '/login/third-login', anonymous: true },
+  { op: 'getSendSms', run: (u) => u.getSendSms('13800000000', 'k', 'login'), path: '/auth/sendSms', anonymous: true },
+  { op: 'postAliCaptchaV2', run: (u) => u.postAliCaptchaV2({ web_action: 'login' }), path: '/auth/aliCaptchaV2', anonymous: true },
   { op: 'getSendSmsMap', run: (u) => u.getSendSmsMap({ action: 'x' }, T), path: '/auth/sendSms', tag: 'getSendSms' },
   { op: 'smsVerification', run: (u) => u.smsVerification('d', 'k', T), path: '/auth/sendSms', tag: 'getSendSmsphone' },
   // user, wallet, security, messages and deactivation
@@ -59,19 +60,19 @@ const rows: FailureCase[] = [
   { op: 'getMyMessageChangeStatus', run: (u) => u.getMyMessageChangeStatus(T, ['1']), path: '/msg-template/chang-status' },
   { op: 'inviteUrlmap', run: (u) => u.inviteUrlmap(T), path: '/user/inviteUrl', tag: 'getSignCode', toast: '网络请求失败，请重试！' },
   // rental hall
-  { op: 'getSpecialOfferGameAccountList', run: (u) => u.getSpecialOfferGameAccountList(1, null), path: '/rentalHall/specialOfferGameAccountList' },
-  { op: 'getHotGame', run: (u) => u.getHotGame(), path: '/rentalHall/hotGame' },
-  { op: 'flashRental', run: (u) => u.flashRental(), path: '/rental/flash_rent_template' },
+  { op: 'getSpecialOfferGameAccountList', run: (u) => u.getSpecialOfferGameAccountList(1, null), path: '/rentalHall/specialOfferGameAccountList', anonymous: true },
+  { op: 'getHotGame', run: (u) => u.getHotGame(), path: '/rentalHall/hotGame', anonymous: true },
+  { op: 'flashRental', run: (u) => u.flashRental(), path: '/rental/flash_rent_template', anonymous: true },
   { op: 'getUserCollection', run: (u) => u.getUserCollection(T, 0, 1), path: '/collection/account-list' },
   { op: 'getFootprints', run: (u) => u.getFootprints(T, 1, 1), path: '/footprint/footprints-list' },
   { op: 'CommentListMap', run: (u) => u.CommentListMap(T, { page: 1 }), path: '/rentalHall/accountComments', toast: '接口访问失败' },
-  { op: 'getDetailCheck', run: (u) => u.getDetailCheck(T, 1), path: '/rentalHall/account/detailCheck', tag: 'getAccountDetail', mark401: true },
-  { op: 'getAccountDetail', run: (u) => u.getAccountDetail(T, 1), path: '/rentalHall/accountDetail', mark401: true },
+  { op: 'getDetailCheck', run: (u) => u.getDetailCheck(T, 1), path: '/rentalHall/account/detailCheck', tag: 'getAccountDetail' },
+  { op: 'getAccountDetail', run: (u) => u.getAccountDetail(T, 1), path: '/rentalHall/accountDetail' },
   { op: 'getTagList', run: (u) => u.getTagList(T, 1), path: '/rentalHall/tagList', toast: '网络请求失败，请重试！' },
   { op: 'getGameAccountList', run: (u) => u.getGameAccountList(T, { page: 1, pageSize: 20 }), path: '/rentalHall/gameAccountList' },
-  { op: 'getGameSearchFilters', run: (u) => u.getGameSearchFilters(1), path: '/rentalHall/gameSearchFilter' },
+  { op: 'getGameSearchFilters', run: (u) => u.getGameSearchFilters(1), path: '/rentalHall/gameSearchFilter', anonymous: true },
   { op: 'getGameAreaGameList', run: (u) => u.getGameAreaGameList(1, T), path: '/rentalHall/listGameZone' },
-  { op: 'getReRudGameList', run: (u) => u.getReRudGameList(), path: '/rentalHall/gameList' },
+  { op: 'getReRudGameList', run: (u) => u.getReRudGameList(), path: '/rentalHall/gameList', anonymous: true },
   { op: 'userhotinp', run: (u) => u.userhotinp(T), path: '/rentalHall/gameTagList', tag: 'Userhotinp' },
   { op: 'getElementsList', run: (u) => u.getElementsList(T, '1', '2'), path: '/rentalHall/account/elements', toast: '网络请求失败，请重试！' },
   { op: 'getElement', run: (u) => u.getElement(T, 1, 1), path: '/rentalHall/element' },
@@ -82,7 +83,6 @@ const rows: FailureCase[] = [
     run: (u) => u.getCreateOrder(T, '1', '1', '3', '1', '2030-01-01 10:00:00'),
     path: '/hireOrder/create',
     toast: '下单失败，请重试！',
-    mark401: true,
   },
   { op: 'getPayOrder', run: (u) => u.getPayOrder(T, 'NO1', '123456'), path: '/hireOrder/payOrder', tag: 'getSignin' },
   { op: 'getPayOrder (flash rental)', run: (u) => u.getPayOrder(T, 'NO1', null, { flashRent: true }), path: '/rental/flash_rent_order/pay', tag: 'getSignin' },
@@ -94,8 +94,8 @@ const rows: FailureCase[] = [
   { op: 'orderCancel', run: (u) => u.orderCancel(T, 'NO1'), path: '/hireOrder/cancelOrder' },
   { op: 'getEvaluate', run: (u) => u.getEvaluate(T, 'NO1', '5', '5', 'ok', []), path: '/hireOrder/evaluate', toast: '网络请求失败，请重试！' },
   { op: 'FuccommentListList', run: (u) => u.FuccommentListList(T, { page: 1 }), path: '/hireOrder/commentList' },
-  { op: 'getComplaintList', run: (u) => u.getComplaintList(T, 0, 1), path: '/hireOrder/complaintList', mark401: true },
-  { op: 'getComplaintMaps', run: (u) => u.getComplaintMaps(T, 'NO1'), path: '/hireOrder/complaint', mark401: true },
+  { op: 'getComplaintList', run: (u) => u.getComplaintList(T, 0, 1), path: '/hireOrder/complaintList' },
+  { op: 'getComplaintMaps', run: (u) => u.getComplaintMaps(T, 'NO1'), path: '/hireOrder/complaint' },
   { op: 'complaintMap', run: (u) => u.complaintMap(T, { order_no: 'NO1' }), path: '/hireOrder/complaint', toast: '接口访问失败' },
   { op: 'updateImage', run: (u) => u.updateImage(T, [new File([PNG], 'a.png')]), path: '/files/upload-image', toast: '上传图片失败' },
   { op: 'getTousutypes', run: (u) => u.getTousutypes(T, ''), path: '/complaint/types' },
@@ -121,13 +121,20 @@ describe('the failure convention of every operation', () => {
     const tag = `=========${row.tag ?? row.op.split(' ')[0]}==========`;
     bus.on(BusEvent.loginOut, loginOut);
     for (const status of [500, 401]) {
-      standinServer.use(http.all(`*/web/api/v1${row.path}`, () => new HttpResponse('oops', { status })));
+      const authorization: (string | null)[] = [];
+      standinServer.use(
+        http.all(`*/web/api/v1${row.path}`, ({ request }) => {
+          authorization.push(request.headers.get('authorization'));
+          return new HttpResponse('oops', { status });
+        }),
+      );
       const { util, toasts } = utilWithToasts();
       clearLog();
       expect(await row.run(util)).toBeNull();
       expect(logLines().filter((l) => l.startsWith('=='))).toEqual([`${tag}TransportError: HTTP status ${status}`]);
       expect(toasts).toEqual(row.toast ? [row.toast] : []);
-      expect(loginOut).toHaveBeenCalledTimes(status === 401 && row.mark401 ? 1 : 0);
+      expect(authorization).toEqual([row.anonymous ? null : `Bearer ${T}`]);
+      expect(loginOut.mock.calls).toEqual(status === 401 && !row.anonymous ? [[T]] : []);
       loginOut.mockReset();
     }
   });

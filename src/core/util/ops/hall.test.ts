@@ -247,14 +247,14 @@ describe('the account list', () => {
     expect(tagged?.list?.every((a) => a?.tags?.some((t) => t?.id === tag?.id))).toBe(true);
   });
 
-  it('malformed filters are refused with a Chinese "msg"; an unknown token is 401 without "loginOut"', async () => {
+  it('malformed filters are refused with a Chinese "msg"; an unknown token is 401 with "loginOut" for that token', async () => {
     const util = newUtil();
     await util.getGameAccountList(null, { ...firstQuery, page: 0 });
     const loginOut = vi.fn();
     bus.on(BusEvent.loginOut, loginOut);
     try {
       expect(await util.getGameAccountList('stale-token', firstQuery)).toBeNull();
-      expect(loginOut).not.toHaveBeenCalled();
+      expect(loginOut.mock.calls).toEqual([['stale-token']]);
     } finally {
       bus.off(BusEvent.loginOut);
     }

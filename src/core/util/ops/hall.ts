@@ -156,7 +156,6 @@ export const hallOps = {
         body: 'query',
         fields: [['account_id', accountId]],
         catches: 'transport',
-        mark401: true,
       },
       (body) => AccountDetailBean.from(body),
     );
@@ -173,7 +172,6 @@ export const hallOps = {
         body: 'query',
         fields: [['account_id', accountId]],
         catches: 'transport',
-        mark401: true,
       },
       (body) => {
         if (isSuccess(body)) return AccountDetailBean.from(body);

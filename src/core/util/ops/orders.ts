@@ -77,7 +77,6 @@ export const orderOps = {
         fields,
         catches: 'transport',
         toast: '下单失败，请重试！',
-        mark401: true,
       },
       (body) => {
         // A refusal (429 included) is told by its "msg" and never read as an
@@ -290,7 +289,6 @@ export const orderOps = {
         ],
         reply: 'text',
         catches: 'transport',
-        mark401: true,
       },
       (body) => ComplaintBean.from(body),
     );
@@ -307,7 +305,6 @@ export const orderOps = {
         body: 'query',
         fields: [['order_no', orderNo]],
         catches: 'transport',
-        mark401: true,
       },
       (body) => (isSuccess(body) ? Complaint.fromJson(dataOf(body)) : null),
     );

@@ -152,13 +152,14 @@ describe('the signed generic post', () => {
     expect(sentTo('/api/v1/user/setPayPassword')).toHaveLength(0);
   });
 
-  it('an unknown token is answered 401; the change gives null without "loginOut"', async () => {
-    let heard = 0;
-    const listener = () => heard++;
+  it('an unknown token is answered 401; the change gives null and is not sent again, "loginOut" tells of the token', async () => {
+    const heard: unknown[] = [];
+    const listener = (t?: unknown) => void heard.push(t);
     bus.on(BusEvent.loginOut, listener);
     expect(await newUtil().userInfoFrom('/api/v1/user/userReal', 'forged', { name: '张三', id_number: '11010519491231002X' })).toBeNull();
     bus.off(BusEvent.loginOut, listener);
-    expect(heard).toBe(0);
+    expect(heard).toEqual(['forged']);
+    expect(standin().requests.filter((r) => r.url.split('?')[0].endsWith('/user/userReal'))).toHaveLength(1);
   });
 
   type Change = { kind: string; path: SecurityPath; fields: Record<string, unknown>; toast?: string; then?: (u: Util, token: string) => Promise<void> };
@@ -253,14 +254,14 @@ describe('profile, wallet and settings', () => {
     expect(util.redList.length).toBeGreaterThan(3);
   });
 
-  it('a profile that does not read reaches the caller as an error; a 401 gives null without "loginOut"', async () => {
+  it('a profile that does not read reaches the caller as an error; a 401 gives null with "loginOut"', async () => {
     const util = newUtil();
-    let heard = 0;
-    const listener = () => heard++;
+    const heard: unknown[] = [];
+    const listener = (t?: unknown) => void heard.push(t);
     bus.on(BusEvent.loginOut, listener);
     expect(await util.getUserInfo('unknown-token')).toBeNull();
     bus.off(BusEvent.loginOut, listener);
-    expect(heard).toBe(0);
+    expect(heard).toEqual(['unknown-token']);
     standinServer.use(http.get('*/web/api/v1/user/info', () => HttpResponse.json({ code: 0, msg: '', data: { sex: '1' } })));
     await expect(util.getUserInfo(signIn().token)).rejects.toThrow(RecordReadError);
   });
