@@ -12,7 +12,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { bj } from '../time';
-import { unauthorized } from '../respond';
+import { unauthorized } from '../api';
 import type { StandinState } from '../state';
 import { imageUrl } from '../origin';
 

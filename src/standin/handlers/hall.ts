@@ -1,7 +1,7 @@
 /** The rental hall: games, accounts and their filters, details, reviews, skins, favourites and footprints. */
 import { http, HttpResponse } from 'msw';
 import { bj } from '../time';
-import { fail, ok, readParams, unauthorized, type Params } from '../respond';
+import { fail, ok, readParams, unauthorized, type Params } from '../api';
 import { stateFor, type StandinState } from '../state';
 import { imageUrl } from '../origin';
 import { bearerOf, userFor, type StandinUser } from '../data/auth';

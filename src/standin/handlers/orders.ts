@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { bj, type Dayjs } from '../time';
 import Decimal from 'decimal.js';
-import { fail, ok, readParams, unauthorized, type Params } from '../respond';
+import { fail, ok, readParams, unauthorized, type Params } from '../api';
 import { stateFor, type StandinState } from '../state';
 import { getPublicOrigin } from '../origin';
 import { decryptField } from '../keys';

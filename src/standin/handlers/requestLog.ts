@@ -1,6 +1,6 @@
 /** Records every request of a session before any handler answers it. */
 import { http } from 'msw';
-import { stall } from '../respond';
+import { stall } from '../api';
 import { stateFor } from '../state';
 
 let seq = 0;

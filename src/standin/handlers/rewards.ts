@@ -4,7 +4,7 @@
  */
 import { http } from 'msw';
 import { bj } from '../time';
-import { fail, ok, readParams } from '../respond';
+import { fail, ok, readParams } from '../api';
 import { stateFor } from '../state';
 import { requireUser } from '../data/auth';
 import {

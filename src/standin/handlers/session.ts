@@ -11,7 +11,7 @@
  */
 import { http } from 'msw';
 import { decryptField } from '../keys';
-import { fail, ok, readParams, unauthorized } from '../respond';
+import { fail, ok, readParams, unauthorized } from '../api';
 import { stateFor, type StandinState } from '../state';
 import { takeSignature } from './sign';
 import {

@@ -2,7 +2,7 @@
 import { http } from 'msw';
 import { randomBytes } from 'node:crypto';
 import { keyPair } from '../keys';
-import { ok } from '../respond';
+import { ok } from '../api';
 import { stateFor, type StandinState } from '../state';
 
 export const signHandlers = [

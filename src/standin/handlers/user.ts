@@ -10,7 +10,7 @@ import { http } from 'msw';
 import { bj } from '../time';
 import Decimal from 'decimal.js';
 import { decryptField } from '../keys';
-import { fail, ok, readParams, type Params } from '../respond';
+import { fail, ok, readParams, type Params } from '../api';
 import { stateFor, type StandinState } from '../state';
 import { getPublicOrigin } from '../origin';
 import { takeSignature } from './sign';
