@@ -12,7 +12,6 @@
  */
 import { randomBytes } from 'node:crypto';
 import { bj } from '../time';
-import { unauthorized } from '../api';
 import type { StandinState } from '../state';
 import { imageUrl } from '../origin';
 
@@ -192,11 +191,6 @@ export function userFor(state: StandinState, request: Request): StandinUser | nu
   if (!id) return null;
   const user = state.auth.users.find((u) => u.id === id);
   return user && !user.deactivated ? user : null;
-}
-
-/** The signed-in user, or the HTTP 401 reply to send instead. */
-export function requireUser(state: StandinState, request: Request): StandinUser | Response {
-  return userFor(state, request) ?? unauthorized();
 }
 
 export function findByMobile(state: StandinState, mobile: string): StandinUser | undefined {

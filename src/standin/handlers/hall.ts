@@ -1,14 +1,26 @@
 /** The rental hall: games, accounts and their filters, details, reviews, skins, favourites and footprints. */
-import { http, HttpResponse } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { bj } from '../time';
-import { fail, ok, readParams, unauthorized, type Params } from '../api';
-import { stateFor, type StandinState } from '../state';
+import {
+  WEB,
+  decimalParam,
+  fail,
+  firstRefusal,
+  intParam,
+  ok,
+  pageOf,
+  pageReply,
+  readPage,
+  route,
+  routeMaybeSignedIn,
+  routeSignedIn,
+  type Check,
+} from '../api';
+import type { StandinState } from '../state';
 import { imageUrl } from '../origin';
-import { bearerOf, userFor, type StandinUser } from '../data/auth';
 import {
   FILTER_KIND,
   GAMES,
-
   accountById,
   accountGShape,
   detailCheckShape,
@@ -23,47 +35,8 @@ import {
   type StandinAccount,
 } from '../data/hall';
 
-const API = '*/web/api/v1';
-
-type Check<T> = { ok: true; value: T } | { ok: false; reply: Response };
-
-/** An integer parameter; an empty or bare key counts as absent. */
-function intParam(p: Params, key: string, opts: { required?: boolean; min?: number; max?: number } = {}): Check<number | null> {
-  const raw = p.get(key);
-  if (raw === null || raw === '') {
-    return opts.required ? { ok: false, reply: fail(1, `缺少参数：${key}`) } : { ok: true, value: null };
-  }
-  if (!/^-?\d+$/.test(raw)) return { ok: false, reply: fail(1, `参数格式错误：${key}`) };
-  const n = Number(raw);
-  if ((opts.min !== undefined && n < opts.min) || (opts.max !== undefined && n > opts.max)) {
-    return { ok: false, reply: fail(1, `参数超出范围：${key}`) };
-  }
-  return { ok: true, value: n };
-}
-
-function decimalParam(p: Params, key: string): Check<number | null> {
-  const raw = p.get(key);
-  if (raw === null || raw === '') return { ok: true, value: null };
-  if (!/^\d+(\.\d+)?$/.test(raw)) return { ok: false, reply: fail(1, `参数格式错误：${key}`) };
-  return { ok: true, value: Number(raw) };
-}
-
-/**
- * The user of a request that may be signed out: none without a token, the
- * user for a known token; an unknown token is refused with 401.
- */
-function optionalUser(state: StandinState, request: Request): Check<StandinUser | null> {
-  if (!bearerOf(request)) return { ok: true, value: null };
-  const user = userFor(state, request);
-  return user ? { ok: true, value: user } : { ok: false, reply: unauthorized() };
-}
-
 const favouritesOf = (state: StandinState, userId: string | undefined): string[] =>
   userId ? (state.hall.favourites.get(userId) ?? []) : [];
-
-function paged<T>(list: T[], page: number, size: number): T[] {
-  return list.slice((page - 1) * size, page * size);
-}
 
 // ---------------------------------------------------------------------------
 // Catalogue replies
@@ -292,31 +265,19 @@ function inPeriod(time: string, select: number | null): boolean {
 // ---------------------------------------------------------------------------
 
 export const hallHandlers = [
-  http.get(`${API}/rentalHall/specialOfferGameAccountList`, async ({ request }) => {
-    const state = stateFor(request);
-    const p = await readParams(request);
-    const page = intParam(p, 'page', { required: true, min: 1 });
-    const size = intParam(p, 'page_size', { required: true, min: 1, max: 100 });
+  routeMaybeSignedIn('get', '/rentalHall/specialOfferGameAccountList', ({ state, user, p }) => {
+    const pg = readPage(p, { defaultSize: 20 });
     const game = intParam(p, 'game_id');
-    for (const c of [page, size, game]) if (!c.ok) return c.reply;
-    const gameId = game.ok ? game.value : null;
+    if (!pg.ok) return pg.reply;
+    if (!game.ok) return game.reply;
     const list = state.hall.accounts
-      .filter((a) => a.isListed === 1 && a.discount !== '1' && (gameId === null || a.gameId === gameId))
+      .filter((a) => a.isListed === 1 && a.discount !== '1' && (game.value === null || a.gameId === game.value))
       .sort((x, y) => y.hot - x.hot);
-    const pg = (page.ok && page.value) || 1;
-    const sz = (size.ok && size.value) || 20;
-    const user = userFor(state, request);
     const favs = favouritesOf(state, user?.id);
-    return ok({
-      page: pg,
-      page_size: sz,
-      total: list.length,
-      list: paged(list, pg, sz).map((a) => discountShape(a, favs.includes(a.id))),
-    });
+    return ok(pageReply(list, pg.value, (a) => discountShape(a, favs.includes(a.id))));
   }),
 
-  http.get(`${API}/rentalHall/hotGame`, async ({ request }) => {
-    const p = await readParams(request);
+  route('get', '/rentalHall/hotGame', ({ p }) => {
     const limit = intParam(p, 'limit', { min: 1, max: 50 });
     if (!limit.ok) return limit.reply;
     const list = GAMES.filter((g) => g.hot)
@@ -337,9 +298,8 @@ export const hallHandlers = [
     return ok({ list });
   }),
 
-  http.get(`${API}/rental/flash_rent_template`, ({ request }) => {
-    const state = stateFor(request);
-    return ok(
+  route('get', '/rental/flash_rent_template', ({ state }) =>
+    ok(
       state.hall.flash.map((f) => ({
         id: f.id,
         img: f.img,
@@ -352,20 +312,19 @@ export const hallHandlers = [
           children: p.zones.map((z) => ({ device: z.device, game_id: p.gameId, id: z.id, name: z.name })),
         })),
       })),
-    );
-  }),
+    ),
+  ),
 
-  http.get(`${API}/rentalHall/gameList`, ({ request }) => {
+  route('get', '/rentalHall/gameList', ({ request }) => {
     const origin = new URL(request.url).origin;
     return ok({ url: `${origin}/web/static/gamelist.json`, version: '20250601' });
   }),
 
-  http.get('*/web/static/gamelist.json', () => HttpResponse.json(GAMES.map(gameJson))),
+  // the game list's download: a static file of the platform, not an API reply
+  http.get(`${WEB}/static/gamelist.json`, () => HttpResponse.json(GAMES.map(gameJson))),
 
-  http.get(`${API}/rentalHall/gameTagList`, ({ request }) => {
-    const user = optionalUser(stateFor(request), request);
-    if (!user.ok) return user.reply;
-    return ok(
+  routeMaybeSignedIn('get', '/rentalHall/gameTagList', () =>
+    ok(
       GAMES.filter((g) => g.hot)
         .slice(0, 4)
         .map((g) => ({
@@ -380,46 +339,34 @@ export const hallHandlers = [
             name,
           })),
         })),
-    );
-  }),
+    ),
+  ),
 
-  http.get(`${API}/rentalHall/tagList`, async ({ request }) => {
-    const state = stateFor(request);
-    const user = optionalUser(state, request);
-    if (!user.ok) return user.reply;
-    const p = await readParams(request);
+  routeMaybeSignedIn('get', '/rentalHall/tagList', ({ p }) => {
     const game = intParam(p, 'game_id', { required: true });
     if (!game.ok) return game.reply;
     const g = gameById(game.value ?? 0);
     return g ? ok(tagJson(g).map(({ game_id, id, image, name }) => ({ game_id, id, image, name }))) : fail(1, '游戏不存在');
   }),
 
-  http.get(`${API}/rentalHall/gameSearchFilter`, async ({ request }) => {
-    const p = await readParams(request);
+  route('get', '/rentalHall/gameSearchFilter', ({ p }) => {
     const game = intParam(p, 'game_id', { required: true });
     if (!game.ok) return game.reply;
     const g = gameById(game.value ?? 0);
     return g ? ok(filtersJson(g)) : fail(1, '游戏不存在');
   }),
 
-  http.get(`${API}/rentalHall/listGameZone`, async ({ request }) => {
-    const user = optionalUser(stateFor(request), request);
-    if (!user.ok) return user.reply;
-    const p = await readParams(request);
+  routeMaybeSignedIn('get', '/rentalHall/listGameZone', ({ p }) => {
     const game = intParam(p, 'game_id', { required: true });
     if (!game.ok) return game.reply;
     const g = gameById(game.value ?? 0);
     return g ? ok(zonesJson(g)) : fail(1, '游戏不存在');
   }),
 
-  http.get(`${API}/rentalHall/gameAccountList`, async ({ request }) => {
-    const state = stateFor(request);
-    const user = optionalUser(state, request);
-    if (!user.ok) return user.reply;
-    const p = await readParams(request);
+  routeMaybeSignedIn('get', '/rentalHall/gameAccountList', ({ state, user, p }) => {
+    const pg = readPage(p, { defaultSize: 20 });
+    if (!pg.ok) return pg.reply;
     const ints = {
-      page: intParam(p, 'page', { required: true, min: 1 }),
-      size: intParam(p, 'page_size', { required: true, min: 1, max: 100 }),
       asort: intParam(p, 'asort'),
       order: intParam(p, 'sort_order'),
       game: intParam(p, 'game_id'),
@@ -432,7 +379,8 @@ export const hallHandlers = [
       tag: intParam(p, 'tags'),
     };
     const prices = { min: decimalParam(p, 'min_price'), max: decimalParam(p, 'max_price') };
-    for (const c of [...Object.values(ints), ...Object.values(prices)]) if (!c.ok) return c.reply;
+    const refused = firstRefusal([...Object.values(ints), ...Object.values(prices)]);
+    if (refused) return refused;
     const v = (c: Check<number | null>) => (c.ok ? c.value : null);
     const attrs = parseAttrFilter(p.get('attr_filter'));
     if (attrs === null) return fail(1, '参数格式错误：attr_filter');
@@ -455,61 +403,37 @@ export const hallHandlers = [
         attrs.every((f) => matchesAttr(a, f)),
     );
     const sorted = sortAccounts(list, v(ints.asort), v(ints.order));
-    const page = v(ints.page) ?? 1;
-    const size = v(ints.size) ?? 20;
-    const favs = favouritesOf(state, user.value?.id);
-    return ok({
-      page,
-      page_size: size,
-      total: sorted.length,
-      list: paged(sorted, page, size).map((a) => accountGShape(a, favs.includes(a.id))),
-    });
+    const favs = favouritesOf(state, user?.id);
+    return ok(pageReply(sorted, pg.value, (a) => accountGShape(a, favs.includes(a.id))));
   }),
 
-  http.get(`${API}/rentalHall/accountDetail`, async ({ request }) => {
-    const state = stateFor(request);
-    const user = optionalUser(state, request);
-    if (!user.ok) return user.reply;
-    const p = await readParams(request);
+  routeMaybeSignedIn('get', '/rentalHall/accountDetail', ({ state, user, p }) => {
     const id = intParam(p, 'account_id', { required: true, min: 1 });
     if (!id.ok) return id.reply;
     const a = accountById(state.hall, String(id.value));
     if (!a) return ok(null, '账号已下架');
-    if (user.value) recordFootprint(state, user.value.id, a.id);
-    return ok(detailShape(a, favouritesOf(state, user.value?.id).includes(a.id), state.hall.comments));
+    if (user) recordFootprint(state, user.id, a.id);
+    return ok(detailShape(a, favouritesOf(state, user?.id).includes(a.id), state.hall.comments));
   }),
 
-  http.get(`${API}/rentalHall/account/detailCheck`, async ({ request }) => {
-    const state = stateFor(request);
-    const user = optionalUser(state, request);
-    if (!user.ok) return user.reply;
-    const p = await readParams(request);
+  routeMaybeSignedIn('get', '/rentalHall/account/detailCheck', ({ state, user, p }) => {
     const id = intParam(p, 'account_id', { required: true, min: 1 });
     if (!id.ok) return id.reply;
     const a = accountById(state.hall, String(id.value));
     if (!a) return fail(1, '账号不存在或已下架');
-    return ok(detailCheckShape(a, favouritesOf(state, user.value?.id).includes(a.id)));
+    return ok(detailCheckShape(a, favouritesOf(state, user?.id).includes(a.id)));
   }),
 
-  http.get(`${API}/rentalHall/accountComments`, async ({ request }) => {
-    const state = stateFor(request);
-    const user = optionalUser(state, request);
-    if (!user.ok) return user.reply;
-    const p = await readParams(request);
-    const page = intParam(p, 'page', { min: 1 });
-    const size = intParam(p, 'page_size', { min: 1, max: 100 });
+  routeMaybeSignedIn('get', '/rentalHall/accountComments', ({ state, p }) => {
+    const pg = readPage(p);
     const id = intParam(p, 'account_id', { required: true, min: 1 });
-    for (const c of [page, size, id]) if (!c.ok) return c.reply;
-    const pg = (page.ok && page.value) || 1;
-    const sz = (size.ok && size.value) || 10;
+    if (!pg.ok) return pg.reply;
+    if (!id.ok) return id.reply;
     const list = state.hall.comments
-      .filter((c) => c.accountId === String(id.ok ? id.value : ''))
+      .filter((c) => c.accountId === String(id.value))
       .sort((x, y) => y.time.localeCompare(x.time));
-    return ok({
-      page: pg,
-      page_size: sz,
-      total: list.length,
-      list: paged(list, pg, sz).map((c, i) => ({
+    return ok(
+      pageReply(list, pg.value, (c, i) => ({
         reply_content: '',
         account_point: c.accountPoint,
         evaluate_status: 1,
@@ -525,32 +449,27 @@ export const hallHandlers = [
         real_name: c.realName,
         user_id: c.userId,
       })),
-    });
+    );
   }),
 
-  http.get(`${API}/rentalHall/account/elements`, async ({ request }) => {
-    const state = stateFor(request);
-    const user = optionalUser(state, request);
-    if (!user.ok) return user.reply;
-    const p = await readParams(request);
+  routeMaybeSignedIn('get', '/rentalHall/account/elements', ({ state, p }) => {
     const id = intParam(p, 'account_id', { required: true, min: 1 });
     const cat = intParam(p, 'category_id', { required: true, min: 1 });
-    for (const c of [id, cat]) if (!c.ok) return c.reply;
-    const a = accountById(state.hall, String(id.ok ? id.value : ''));
+    if (!id.ok) return id.reply;
+    if (!cat.ok) return cat.reply;
+    const a = accountById(state.hall, String(id.value));
     if (!a) return fail(1, '账号不存在');
-    const data = accountElements(a, (cat.ok && cat.value) || 0);
+    const data = accountElements(a, cat.value ?? 0);
     return data ? ok(data) : fail(1, '皮肤分类不存在');
   }),
 
-  http.get(`${API}/rentalHall/element`, async ({ request }) => {
-    const user = optionalUser(stateFor(request), request);
-    if (!user.ok) return user.reply;
-    const p = await readParams(request);
+  routeMaybeSignedIn('get', '/rentalHall/element', ({ p }) => {
     const cat = intParam(p, 'category_id', { required: true, min: 1 });
     const game = intParam(p, 'game_id', { required: true, min: 1 });
-    for (const c of [cat, game]) if (!c.ok) return c.reply;
-    const g = gameById((game.ok && game.value) || 0);
-    const c = g ? skinCategories(g).find((x) => x.id === (cat.ok ? cat.value : null)) : undefined;
+    if (!cat.ok) return cat.reply;
+    if (!game.ok) return game.reply;
+    const g = gameById(game.value ?? 0);
+    const c = g ? skinCategories(g).find((x) => x.id === cat.value) : undefined;
     if (!c) return fail(1, '皮肤分类不存在');
     return ok(
       c.skins.map((s, i) => ({
@@ -569,16 +488,12 @@ export const hallHandlers = [
     );
   }),
 
-  http.get(`${API}/collection/account-list`, async ({ request }) => {
-    const state = stateFor(request);
-    const user = userFor(state, request);
-    if (!user) return unauthorized();
-    const p = await readParams(request);
+  routeSignedIn('get', '/collection/account-list', ({ state, user, p }) => {
     const status = intParam(p, 'status', { min: 0, max: 3 });
-    const page = intParam(p, 'page', { required: true, min: 1 });
-    const limit = intParam(p, 'limit', { min: 1, max: 100 });
-    for (const c of [status, page, limit]) if (!c.ok) return c.reply;
-    const st = (status.ok && status.value) || 0;
+    const pg = readPage(p, { sizeKey: 'limit' });
+    if (!status.ok) return status.reply;
+    if (!pg.ok) return pg.reply;
+    const st = status.value ?? 0;
     const rented = new Set(state.orders.orders.filter((o) => o.userId === user.id).map((o) => o.accountId));
     const keywords = (p.get('keywords') ?? '').trim();
     const list = favouritesOf(state, user.id)
@@ -592,27 +507,24 @@ export const hallHandlers = [
             (st === 3 && rented.has(a.id))) &&
           (keywords === '' || a.title.includes(keywords)),
       );
-    const pg = (page.ok && page.value) || 1;
-    const per = (limit.ok && limit.value) || 10;
-    const last = Math.max(1, Math.ceil(list.length / per));
+    const { page, size } = pg.value;
+    const last = Math.max(1, Math.ceil(list.length / size));
+    // this list is paged in the platform's other page record
     return ok({
-      current_page: pg,
+      current_page: page,
       last_page: last,
-      per_page: per,
+      per_page: size,
       total: list.length,
-      has_more: pg < last,
-      data: paged(list, pg, per).map((a) => footAccountShape(a, true)),
+      has_more: page < last,
+      data: pageOf(list, pg.value).map((a) => footAccountShape(a, true)),
     });
   }),
 
-  http.post(`${API}/collection/add`, async ({ request }) => {
-    const state = stateFor(request);
-    const user = userFor(state, request);
-    if (!user) return unauthorized();
-    const p = await readParams(request);
+  routeSignedIn('post', '/collection/add', ({ state, user, p }) => {
     const scene = intParam(p, 'scene', { required: true, min: 1, max: 2 });
     const type = intParam(p, 'type', { required: true, min: 1, max: 1 });
-    for (const c of [scene, type]) if (!c.ok) return c.reply;
+    const refused = firstRefusal([scene, type]);
+    if (refused) return refused;
     const ids = (p.get('source_id') ?? '').split(',').map((s) => s.trim()).filter(Boolean);
     if (ids.length === 0) return fail(1, '缺少参数：source_id');
     if (ids.some((id) => !accountById(state.hall, id))) return fail(1, '账号不存在');
@@ -629,28 +541,23 @@ export const hallHandlers = [
     return ok(null, '已取消收藏');
   }),
 
-  http.get(`${API}/footprint/footprints-list`, async ({ request }) => {
-    const state = stateFor(request);
-    const user = userFor(state, request);
-    if (!user) return unauthorized();
-    const p = await readParams(request);
+  routeSignedIn('get', '/footprint/footprints-list', ({ state, user, p }) => {
     const select = intParam(p, 'select', { min: 0, max: 5 });
-    const page = intParam(p, 'page', { required: true, min: 1 });
-    const size = intParam(p, 'page_size', { min: 1, max: 100 });
-    for (const c of [select, page, size]) if (!c.ok) return c.reply;
-    const all = (state.hall.footprints.get(user.id) ?? []).filter((f) => inPeriod(f.time, select.ok ? select.value : null));
-    const pg = (page.ok && page.value) || 1;
-    const sz = (size.ok && size.value) || 10;
+    const pg = readPage(p);
+    if (!select.ok) return select.reply;
+    if (!pg.ok) return pg.reply;
+    const all = (state.hall.footprints.get(user.id) ?? []).filter((f) => inPeriod(f.time, select.value));
+    const { page, size } = pg.value;
     const favs = favouritesOf(state, user.id);
     const groups: { date: string; list: unknown[] }[] = [];
-    paged(all, pg, sz).forEach((f, i) => {
+    pageOf(all, pg.value).forEach((f, i) => {
       const date = f.time.slice(0, 10);
       const a = accountById(state.hall, f.accountId);
       const entry = {
         count: f.count,
         account_id: f.accountId,
         create_time: f.time,
-        id: `${user.id}-${pg}-${i}`,
+        id: `${user.id}-${page}-${i}`,
         update_time: f.time,
         user_id: user.id,
         img_arr: a ? [...a.imgs] : [],
@@ -660,7 +567,6 @@ export const hallHandlers = [
       if (last && last.date === date) last.list.push(entry);
       else groups.push({ date, list: [entry] });
     });
-    return ok({ page: pg, page_size: sz, total: all.length, list: groups });
+    return ok({ page, page_size: size, total: all.length, list: groups });
   }),
 ];
-

@@ -1,13 +1,13 @@
 /** Orders, payment, reviews and complaints, with the complaint picture upload. */
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { bj, type Dayjs } from '../time';
 import Decimal from 'decimal.js';
-import { fail, ok, readParams, unauthorized, type Params } from '../api';
+import { fail, ok, pageReply, readPage, routeSignedIn, type Answer, type Call, type Params } from '../api';
 import { stateFor, type StandinState } from '../state';
 import { getPublicOrigin } from '../origin';
 import { decryptField } from '../keys';
 import { takeSignature } from './sign';
-import { userFor, type StandinUser } from '../data/auth';
+import type { StandinUser } from '../data/auth';
 import { walletOf, spendBalance, refundBalance, useRedPacket as takeRedPacket, couponsInfoJson } from '../data/wallet';
 import { accountById, createdProductShape, REVIEW_TAGS, type StandinAccount } from '../data/hall';
 import {
@@ -24,22 +24,19 @@ import {
   type StandinOrder,
 } from '../data/orders';
 
-const API = '*/web/api/v1';
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 /** Orders a user may leave unpaid at once before creation is throttled (code 429). */
 const MAX_UNPAID = 3;
 
-type WithUser = (state: StandinState, user: StandinUser, p: Params, request: Request) => Response | Promise<Response>;
-
-/** Runs a handler for a signed-in user; an unknown or missing token gets 401. */
-function signedIn(handler: WithUser) {
-  return async ({ request }: { request: Request }) => {
-    const state = stateFor(request);
-    const user = userFor(state, request);
-    if (!user) return unauthorized();
-    refreshOrders(state);
-    return handler(state, user, await readParams(request), request);
-  };
+/**
+ * An order path for a signed-in user (401 otherwise); the orders' time-driven
+ * states are brought up to date before it answers.
+ */
+function orderRoute(verb: 'get' | 'post', path: string, answer: Answer<Call & { user: StandinUser }>): HttpHandler {
+  return routeSignedIn(verb, path, (call) => {
+    refreshOrders(call.state);
+    return answer(call);
+  });
 }
 
 const intText = (v: string | null): number | null => (v !== null && /^-?\d+$/.test(v) ? Number(v) : null);
@@ -245,9 +242,10 @@ function sniffImage(bytes: Uint8Array): string | null {
 const uploadUrl = (name: string) => `${getPublicOrigin()}/standin/upload/${name}`;
 
 export const orderHandlers = [
-  http.post(
-    `${API}/hireOrder/create`,
-    signedIn((state, user, p) => {
+  orderRoute(
+    'post',
+    '/hireOrder/create',
+    ({ state, user, p }) => {
       for (const key of ['product_no', 'hire_type', 'hire_times', 'hire_times_type', 'hire_start_time']) {
         if (!p.get(key)) return fail(1, `缺少参数：${key}`);
       }
@@ -305,22 +303,25 @@ export const orderHandlers = [
         },
         '下单成功',
       );
-    }),
+    },
   ),
 
-  http.post(
-    `${API}/hireOrder/payOrder`,
-    signedIn((state, user, p, request) => pay(state, user, p, request, false)),
+  orderRoute(
+    'post',
+    '/hireOrder/payOrder',
+    ({ state, user, p, request }) => pay(state, user, p, request, false),
   ),
 
-  http.post(
-    `${API}/rental/flash_rent_order/pay`,
-    signedIn((state, user, p, request) => pay(state, user, p, request, true)),
+  orderRoute(
+    'post',
+    '/rental/flash_rent_order/pay',
+    ({ state, user, p, request }) => pay(state, user, p, request, true),
   ),
 
-  http.post(
-    `${API}/rental/flash_rent_order/create`,
-    signedIn((state, user, p) => {
+  orderRoute(
+    'post',
+    '/rental/flash_rent_order/create',
+    ({ state, user, p }) => {
       const pkgId = intText(p.get('id'));
       const zoneId = intText(p.get('zone_id'));
       if (pkgId === null) return fail(1, '请选择套餐');
@@ -345,15 +346,15 @@ export const orderHandlers = [
       });
       if (o instanceof Response) return o;
       return ok({ order_no: o.orderNo, hire_total_prices: o.total.toFixed(2), payment_countdown: PAYMENT_WINDOW_S }, '下单成功');
-    }),
+    },
   ),
 
-  http.get(
-    `${API}/hireOrder/myOrderList`,
-    signedIn((state, user, p) => {
-      const page = intText(p.get('page')) ?? 1;
-      const size = intText(p.get('page_size')) ?? 10;
-      if (page < 1 || size < 1 || size > 100) return fail(1, '分页参数错误');
+  orderRoute(
+    'get',
+    '/hireOrder/myOrderList',
+    ({ state, user, p }) => {
+      const pg = readPage(p);
+      if (!pg.ok) return pg.reply;
       let statuses: number[] | null = null;
       if (p.has('order_status[]')) {
         statuses = p.getAll('order_status[]').map((s) => intText(s) ?? NaN);
@@ -375,27 +376,24 @@ export const orderHandlers = [
         }
         return true;
       });
-      return ok({
-        page_size: size,
-        total: list.length,
-        page,
-        list: list.slice((page - 1) * size, page * size).map((o) => orderJson(state, o)),
-      });
-    }),
+      return ok(pageReply(list, pg.value, (o) => orderJson(state, o)));
+    },
   ),
 
-  http.get(
-    `${API}/hireOrder/detail`,
-    signedIn((state, user, p) => {
+  orderRoute(
+    'get',
+    '/hireOrder/detail',
+    ({ state, user, p }) => {
       if (!p.get('order_no')) return fail(1, '缺少参数：order_no');
       const o = ownOrder(state, user, p.get('order_no'));
       return o ? ok(orderJson(state, o)) : fail(1, '订单不存在');
-    }),
+    },
   ),
 
-  http.post(
-    `${API}/hireOrder/cancelOrder`,
-    signedIn((state, user, p) => {
+  orderRoute(
+    'post',
+    '/hireOrder/cancelOrder',
+    ({ state, user, p }) => {
       const o = ownOrder(state, user, p.get('order_no'));
       if (!o) return fail(1, '订单不存在');
       if (o.status !== 2 && o.status !== 3) return fail(1, '当前订单状态不可撤销');
@@ -411,12 +409,13 @@ export const orderHandlers = [
       o.status = 0;
       o.closeType = 1;
       return ok({ order_no: o.orderNo, order_status: 0 }, '订单已撤销');
-    }),
+    },
   ),
 
-  http.post(
-    `${API}/hireOrder/evaluate`,
-    signedIn((state, user, p) => {
+  orderRoute(
+    'post',
+    '/hireOrder/evaluate',
+    ({ state, user, p }) => {
       const o = ownOrder(state, user, p.get('order_no'));
       if (!o) return fail(1, '订单不存在');
       if (o.status !== 1 && o.status !== 7) return fail(1, '订单完成后才能评价');
@@ -457,24 +456,21 @@ export const orderHandlers = [
         },
         '评价成功，获得10金币',
       );
-    }),
+    },
   ),
 
-  http.get(
-    `${API}/hireOrder/commentList`,
-    signedIn((state, user, p) => {
-      const page = intText(p.get('page')) ?? 1;
-      const size = intText(p.get('page_size')) ?? 10;
+  orderRoute(
+    'get',
+    '/hireOrder/commentList',
+    ({ state, user, p }) => {
+      const pg = readPage(p);
+      if (!pg.ok) return pg.reply;
       const evaluated = intText(p.get('evaluate_status')) ?? 0;
-      if (page < 1 || size < 1 || size > 100) return fail(1, '分页参数错误');
       const list = state.orders.orders.filter(
         (o) => o.userId === user.id && (o.status === 1 || o.status === 7) && o.evaluated === (evaluated === 1),
       );
-      return ok({
-        page,
-        page_size: size,
-        total: list.length,
-        list: list.slice((page - 1) * size, page * size).map((o) => {
+      return ok(
+        pageReply(list, pg.value, (o) => {
           const c = state.hall.comments.find((x) => x.orderNo === o.orderNo);
           const a = state.hall.accounts.find((x) => x.id === o.accountId);
           return {
@@ -490,46 +486,47 @@ export const orderHandlers = [
             evaluate_time: c?.time ?? null,
           };
         }),
-      });
-    }),
+      );
+    },
   ),
 
-  http.get(
-    `${API}/hireOrder/complaintList`,
-    signedIn((state, user, p) => {
-      const page = intText(p.get('page')) ?? 1;
-      const size = intText(p.get('page_size')) ?? 10;
+  orderRoute(
+    'get',
+    '/hireOrder/complaintList',
+    ({ state, user, p }) => {
+      const pg = readPage(p);
+      if (!pg.ok) return pg.reply;
       const status = intText(p.get('status'));
-      if (page < 1 || size < 1 || size > 100) return fail(1, '分页参数错误');
       const mine = state.orders.complaints.filter((c) => c.userId === user.id);
       const list = mine.filter((c) => status === null || status === 0 || c.status === status).sort((x, y) => y.createTime.localeCompare(x.createTime));
       const count = (s: number) => mine.filter((c) => c.status === s).length;
       return ok({
         handled_count: count(1),
-        page_size: size,
         pending_count: count(2),
         processing_count: count(3),
         reject_count: 0,
-        total: list.length,
-        page: String(page),
-        list: list.slice((page - 1) * size, page * size).map((c) => complaintJson(state, c)),
+        ...pageReply(list, pg.value, (c) => complaintJson(state, c)),
+        // this list's page number is a text
+        page: String(pg.value.page),
       });
-    }),
+    },
   ),
 
-  http.get(
-    `${API}/hireOrder/complaint`,
-    signedIn((state, user, p) => {
+  orderRoute(
+    'get',
+    '/hireOrder/complaint',
+    ({ state, user, p }) => {
       const o = ownOrder(state, user, p.get('order_no'));
       if (!o) return fail(1, '订单不存在');
       const c = state.orders.complaints.find((x) => x.orderNo === o.orderNo);
       return c ? ok(complaintJson(state, c)) : fail(1, '该订单暂无投诉记录');
-    }),
+    },
   ),
 
-  http.post(
-    `${API}/hireOrder/complaint`,
-    signedIn((state, user, p) => {
+  orderRoute(
+    'post',
+    '/hireOrder/complaint',
+    ({ state, user, p }) => {
       const o = ownOrder(state, user, p.get('order_no'));
       if (!o) return fail(1, '订单不存在');
       if (![1, 4, 7].includes(o.status)) return fail(1, '当前订单状态不可投诉');
@@ -564,12 +561,13 @@ export const orderHandlers = [
       });
       if (o.status === 4) o.status = 6;
       return ok(null, '投诉成功');
-    }),
+    },
   ),
 
-  http.post(
-    `${API}/files/upload-image`,
-    signedIn(async (state, _user, p) => {
+  orderRoute(
+    'post',
+    '/files/upload-image',
+    async ({ state, p }) => {
       const files = p.files('files[]');
       if (files.length === 0) return fail(1, '请选择要上传的图片');
       if (files.length > 6) return fail(1, '最多上传6张图片');
@@ -586,7 +584,7 @@ export const orderHandlers = [
       }
       for (const [name, u] of accepted) state.orders.uploads.set(name, u);
       return ok(out, '上传成功');
-    }),
+    },
   ),
 
   http.get('*/standin/upload/:name', ({ request, params }) => {
@@ -595,9 +593,10 @@ export const orderHandlers = [
     return new HttpResponse(u.bytes.slice().buffer, { headers: { 'content-type': u.type, 'cache-control': 'private, max-age=3600' } });
   }),
 
-  http.get(
-    `${API}/complaint/types`,
-    signedIn((_state, _user, p) => {
+  orderRoute(
+    'get',
+    '/complaint/types',
+    ({ p }) => {
       const type = p.get('type');
       if (!type) return fail(1, '缺少参数：type');
       return ok(
@@ -622,12 +621,13 @@ export const orderHandlers = [
           })),
         })),
       );
-    }),
+    },
   ),
 
-  http.get(
-    `${API}/dravik/getComplainType`,
-    signedIn((_state, _user, p) => {
+  orderRoute(
+    'get',
+    '/dravik/getComplainType',
+    ({ p }) => {
       if (intText(p.get('game_id')) === null) return fail(1, '缺少参数：game_id');
       return ok(
         DRAVIK_TYPES.map((c) => ({
@@ -648,6 +648,6 @@ export const orderHandlers = [
           })),
         })),
       );
-    }),
+    },
   ),
 ];
