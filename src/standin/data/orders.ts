@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { bj } from '../time';
 import Decimal from 'decimal.js';
 import type { StandinState } from '../state';
-import { SAMPLE_USER_ID, buildAccounts, gameById, orderProductShape, type StandinAccount } from './hall';
+import { SAMPLE_USER_ID, buildAccounts, gameById, orderProductShape, type StandinAccount } from './hall/games';
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 /** Seconds an unpaid order waits for its payment. */

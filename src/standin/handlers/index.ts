@@ -9,8 +9,8 @@ import { imageHandlers } from './images';
 import { sessionHandlers } from './session';
 import { userHandlers } from './user';
 import { rewardHandlers } from './rewards';
-import { hallHandlers } from './hall';
-import { orderHandlers } from './orders';
+import { hallHandlers } from './hall/accounts';
+import { orderHandlers } from './orders/rent';
 import { docHandlers } from './docs';
 
 export const handlers = [...requestLogHandlers, ...signHandlers, ...imageHandlers, ...sessionHandlers, ...userHandlers, ...rewardHandlers, ...hallHandlers, ...orderHandlers, ...docHandlers];

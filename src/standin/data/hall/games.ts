@@ -7,8 +7,8 @@
  * same catalogue: ten games (phone and PC), 64 accounts for each of the four
  * top games and 12 for the others.
  */
-import { bj } from '../time';
-import { imageUrl } from '../origin';
+import { bj } from '../../time';
+import { imageUrl } from '../../origin';
 
 // ---------------------------------------------------------------------------
 // Deterministic randomness

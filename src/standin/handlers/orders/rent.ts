@@ -1,15 +1,15 @@
 /** Orders, payment, reviews and complaints, with the complaint picture upload. */
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { bj, type Dayjs } from '../time';
+import { bj, type Dayjs } from '../../time';
 import Decimal from 'decimal.js';
-import { fail, ok, pageReply, readPage, routeSignedIn, type Answer, type Call, type Params } from '../api';
-import { stateFor, type StandinState } from '../state';
-import { getPublicOrigin } from '../origin';
-import { decryptField } from '../keys';
-import { takeSignature } from './sign';
-import type { StandinUser } from '../data/auth';
-import { walletOf, spendBalance, refundBalance, useRedPacket as takeRedPacket, couponsInfoJson } from '../data/wallet';
-import { accountById, createdProductShape, REVIEW_TAGS, type StandinAccount } from '../data/hall';
+import { fail, ok, pageReply, readPage, routeSignedIn, type Answer, type Call, type Params } from '../../api';
+import { stateFor, type StandinState } from '../../state';
+import { getPublicOrigin } from '../../origin';
+import { decryptField } from '../../keys';
+import { takeSignature } from '../sign';
+import type { StandinUser } from '../../data/auth';
+import { walletOf, spendBalance, refundBalance, useRedPacket as takeRedPacket, couponsInfoJson } from '../../data/wallet';
+import { accountById, createdProductShape, REVIEW_TAGS, type StandinAccount } from '../../data/hall/games';
 import {
   COMPLAINT_TYPES,
   DRAVIK_TYPES,
@@ -22,7 +22,7 @@ import {
   priceOf,
   refreshOrders,
   type StandinOrder,
-} from '../data/orders';
+} from '../../data/orders';
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 /** Orders a user may leave unpaid at once before creation is throttled (code 429). */

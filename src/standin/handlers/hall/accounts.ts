@@ -1,6 +1,6 @@
 /** The rental hall: games, accounts and their filters, details, reviews, skins, favourites and footprints. */
 import { HttpResponse, http } from 'msw';
-import { bj } from '../time';
+import { bj } from '../../time';
 import {
   WEB,
   decimalParam,
@@ -15,9 +15,9 @@ import {
   routeMaybeSignedIn,
   routeSignedIn,
   type Check,
-} from '../api';
-import type { StandinState } from '../state';
-import { imageUrl } from '../origin';
+} from '../../api';
+import type { StandinState } from '../../state';
+import { imageUrl } from '../../origin';
 import {
   FILTER_KIND,
   GAMES,
@@ -33,7 +33,7 @@ import {
   yuan,
   type GameDef,
   type StandinAccount,
-} from '../data/hall';
+} from '../../data/hall/games';
 
 const favouritesOf = (state: StandinState, userId: string | undefined): string[] =>
   userId ? (state.hall.favourites.get(userId) ?? []) : [];
