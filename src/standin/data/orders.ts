@@ -10,7 +10,10 @@ import { randomBytes } from 'node:crypto';
 import { bj } from '../time';
 import Decimal from 'decimal.js';
 import type { StandinState } from '../state';
-import { SAMPLE_USER_ID, buildAccounts, gameById, orderProductShape, type StandinAccount } from './hall/games';
+import { buildAccounts, type StandinAccount } from './hall/accounts';
+import { gameById } from './hall/games';
+import { orderProductShape } from './hall/shapes';
+import { SAMPLE_USER_ID } from './hall/slice';
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 /** Seconds an unpaid order waits for its payment. */

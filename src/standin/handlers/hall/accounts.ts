@@ -18,22 +18,10 @@ import {
 } from '../../api';
 import type { StandinState } from '../../state';
 import { imageUrl } from '../../origin';
-import {
-  FILTER_KIND,
-  GAMES,
-  accountById,
-  accountGShape,
-  detailCheckShape,
-  detailShape,
-  discountShape,
-  footAccountShape,
-  gameById,
-  ids,
-  skinCategories,
-  yuan,
-  type GameDef,
-  type StandinAccount,
-} from '../../data/hall/games';
+import { FILTER_KIND, GAMES, gameById, ids, skinCategories, type GameDef } from '../../data/hall/games';
+import type { StandinAccount } from '../../data/hall/accounts';
+import { accountGShape, detailCheckShape, detailShape, discountShape, footAccountShape, yuan } from '../../data/hall/shapes';
+import { accountById } from '../../data/hall/slice';
 
 const favouritesOf = (state: StandinState, userId: string | undefined): string[] =>
   userId ? (state.hall.favourites.get(userId) ?? []) : [];

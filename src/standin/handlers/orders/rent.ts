@@ -9,7 +9,10 @@ import { decryptField } from '../../keys';
 import { takeSignature } from '../sign';
 import type { StandinUser } from '../../data/auth';
 import { walletOf, spendBalance, refundBalance, useRedPacket as takeRedPacket, couponsInfoJson } from '../../data/wallet';
-import { accountById, createdProductShape, REVIEW_TAGS, type StandinAccount } from '../../data/hall/games';
+import type { StandinAccount } from '../../data/hall/accounts';
+import { REVIEW_TAGS } from '../../data/hall/reviews';
+import { createdProductShape } from '../../data/hall/shapes';
+import { accountById } from '../../data/hall/slice';
 import {
   COMPLAINT_TYPES,
   DRAVIK_TYPES,
