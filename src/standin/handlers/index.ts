@@ -9,7 +9,7 @@ import { imageHandlers } from './images';
 import { sessionHandlers } from './session';
 import { userHandlers } from './user';
 import { rewardHandlers } from './rewards';
-import { hallHandlers } from './hall/accounts';
+import { hallHandlers } from './hall';
 import { orderHandlers } from './orders/rent';
 import { docHandlers } from './docs';
 

@@ -51,3 +51,17 @@ export function createHallSlice(): HallSlice {
 
 export const accountById = (slice: HallSlice, id: string | null | undefined): StandinAccount | undefined =>
   id ? slice.accounts.find((a) => a.id === id) : undefined;
+
+/** A user's favourites, newest first (none for a signed-out request). */
+export const favouritesOf = (slice: HallSlice, userId: string | undefined): string[] =>
+  userId ? (slice.favourites.get(userId) ?? []) : [];
+
+/** Records that a user opened an account's details: its footprint moves to the top, counted once more. */
+export function recordFootprint(slice: HallSlice, userId: string, accountId: string): void {
+  const list = slice.footprints.get(userId) ?? [];
+  const i = list.findIndex((f) => f.accountId === accountId);
+  const count = i >= 0 ? list[i].count + 1 : 1;
+  if (i >= 0) list.splice(i, 1);
+  list.unshift({ accountId, time: bj().format('YYYY-MM-DD HH:mm:ss'), count });
+  slice.footprints.set(userId, list);
+}
