@@ -10,7 +10,7 @@ import { sessionHandlers } from './session';
 import { userHandlers } from './user';
 import { rewardHandlers } from './rewards';
 import { hallHandlers } from './hall';
-import { orderHandlers } from './orders/rent';
+import { orderHandlers } from './orders';
 import { docHandlers } from './docs';
 
 export const handlers = [...requestLogHandlers, ...signHandlers, ...imageHandlers, ...sessionHandlers, ...userHandlers, ...rewardHandlers, ...hallHandlers, ...orderHandlers, ...docHandlers];
