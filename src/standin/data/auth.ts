@@ -13,6 +13,7 @@
 import { randomBytes } from 'node:crypto';
 import { bj } from '../time';
 import type { StandinState } from '../state';
+import { startPaymentWindows } from './orders';
 import { imageUrl } from '../origin';
 
 export const SAMPLE_PHONE = '13800138000';
@@ -208,12 +209,13 @@ export interface TokenMap {
   expires_in: number;
 }
 
-/** Issues a new access and refresh token for the user. */
+/** Issues a new access and refresh token for the user: a sign-in (or a renewed session). */
 export function issueTokens(state: StandinState, user: StandinUser): TokenMap {
   const access = token();
   const refresh = token();
   state.auth.tokens.set(access, user.id);
   state.auth.refreshTokens.set(refresh, user.id);
+  startPaymentWindows(state, user.id);
   return { token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: 7200 };
 }
 
