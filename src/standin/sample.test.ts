@@ -42,3 +42,26 @@ describe('the sample unpaid order', () => {
     expect(await unpaid(again)).toMatchObject({ order_status: 5, payment_countdown: 0 });
   });
 });
+
+describe('an account the sample data lists as rented out', () => {
+  it('can only be reserved: every rented account takes reservations', () => {
+    const rented = standin().hall.accounts.filter((a) => a.isRented === 1);
+    expect(rented.length).toBeGreaterThan(1);
+    expect(rented.filter((a) => a.isReservation !== 1).map((a) => a.id)).toEqual([]);
+  });
+
+  it('says so in its details, with the running rental, until that rental ends', async () => {
+    const running = standin().orders.orders.find((o) => o.userId === '10086' && o.status === 4);
+    if (!running) throw new Error('the sample data has no running order');
+    const detail = () => get(`/rentalHall/accountDetail?account_id=${running.accountId}`);
+    expect(await detail()).toMatchObject({
+      is_rented: 1,
+      is_reservation: 1,
+      order_time_list: [{ hire_start_time: running.startTime, hire_end_time: running.endTime }],
+    });
+    expect(await get(`/rentalHall/account/detailCheck?account_id=${running.accountId}`)).toMatchObject({ is_rented: 1, is_reservation: 1 });
+
+    vi.setSystemTime(new Date(`${running.endTime.replace(' ', 'T')}+08:00`).valueOf() + 1000);
+    expect(await detail()).toMatchObject({ is_rented: 0, order_time_list: [] });
+  });
+});

@@ -12,7 +12,7 @@ import Decimal from 'decimal.js';
 import type { StandinState } from '../state';
 import { buildAccounts, type StandinAccount } from './hall/accounts';
 import { gameById } from './hall/games';
-import { orderProductShape } from './hall/shapes';
+import { orderProductShape, type RentalPeriod } from './hall/shapes';
 import { SAMPLE_USER_ID } from './hall/slice';
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
@@ -196,6 +196,14 @@ export function refreshOrders(state: StandinState): void {
       if (a && !state.orders.orders.some((x) => x !== o && x.accountId === a.id && x.status === 4)) a.isRented = 0;
     }
   }
+}
+
+/** The periods for which an account is rented (running orders) or reserved, soonest first. */
+export function rentalsOf(state: StandinState, accountId: string): RentalPeriod[] {
+  return state.orders.orders
+    .filter((o) => o.accountId === accountId && (o.status === 3 || o.status === 4))
+    .map((o) => ({ start: o.startTime, end: o.endTime }))
+    .sort((x, y) => x.start.localeCompare(y.start));
 }
 
 const money = (d: Decimal) => d.toFixed(2);

@@ -160,5 +160,8 @@ export function buildAccounts(): StandinAccount[] {
   list[70].isListed = 0;
   // The sample user's running order holds the first account.
   list[0].isRented = 1;
+  // An account rented out now can be reserved for later: its details then open
+  // the payment sheet in reservation mode rather than offering it as free.
+  for (const a of list) if (a.isRented === 1) a.isReservation = 1;
   return list;
 }

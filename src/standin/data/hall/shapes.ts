@@ -184,8 +184,14 @@ function elementData(a: StandinAccount): Json[] {
   });
 }
 
-/** The full account detail. */
-export function detailShape(a: StandinAccount, collected: boolean, comments: StandinComment[]): Json {
+/** A period for which an account is rented or reserved ("YYYY-MM-DD HH:mm:ss"). */
+export interface RentalPeriod {
+  start: string;
+  end: string;
+}
+
+/** The full account detail; `rentals` are the periods for which it is rented or reserved. */
+export function detailShape(a: StandinAccount, collected: boolean, comments: StandinComment[], rentals: readonly RentalPeriod[]): Json {
   const mine = comments.filter((c) => c.accountId === a.id);
   const good = mine.filter((c) => Number(c.accountPoint) >= 4).length;
   const bad = mine.filter((c) => Number(c.accountPoint) < 3).length;
@@ -204,7 +210,7 @@ export function detailShape(a: StandinAccount, collected: boolean, comments: Sta
     imgs: [...a.imgs],
     roles: [],
     tags: a.tags.map((t) => ({ ...t })),
-    order_time_list: [],
+    order_time_list: rentals.map((r) => ({ hire_start_time: r.start, hire_end_time: r.end })),
     comment_stat: {
       bad_total: bad,
       good_total: good,

@@ -4,6 +4,7 @@ import { FILTER_KIND } from '../../data/hall/games';
 import type { StandinAccount } from '../../data/hall/accounts';
 import { accountGShape, detailCheckShape, detailShape, discountShape } from '../../data/hall/shapes';
 import { accountById, favouritesOf, recordFootprint } from '../../data/hall/slice';
+import { refreshOrders, rentalsOf } from '../../data/orders';
 
 // ---------------------------------------------------------------------------
 // The account list's filters
@@ -123,13 +124,16 @@ export const accountHandlers = [
     const a = accountById(state.hall, String(id.value));
     if (!a) return ok(null, '账号已下架');
     if (user) recordFootprint(state.hall, user.id, a.id);
-    return ok(detailShape(a, favouritesOf(state.hall, user?.id).includes(a.id), state.hall.comments));
+    // whether it is rented out follows its rentals' times
+    refreshOrders(state);
+    return ok(detailShape(a, favouritesOf(state.hall, user?.id).includes(a.id), state.hall.comments, rentalsOf(state, a.id)));
   }),
   routeMaybeSignedIn('get', '/rentalHall/account/detailCheck', ({ state, user, p }) => {
     const id = intParam(p, 'account_id', { required: true, min: 1 });
     if (!id.ok) return id.reply;
     const a = accountById(state.hall, String(id.value));
     if (!a) return fail(1, '账号不存在或已下架');
+    refreshOrders(state);
     return ok(detailCheckShape(a, favouritesOf(state.hall, user?.id).includes(a.id)));
   }),
 ];
