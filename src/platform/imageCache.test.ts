@@ -98,9 +98,13 @@ describe('the image cache with the in-memory index', () => {
     expect(storage.caches.has('rental-images-v1')).toBe(false);
   });
 
-  it('a failed download rejects and stores nothing', async () => {
+  it.each([
+    ['a network failure', () => HttpResponse.error()],
+    ['a 404', () => new HttpResponse(null, { status: 404 })],
+  ])('a failed download (%s) rejects and stores nothing', async (_name, reply) => {
+    standinServer.use(http.get('*/standin/img/missing.svg', reply));
     await startImageIndex();
-    await expect(loadImage(`${location.origin}/web/api/v1/nothing-here`)).rejects.toThrow();
+    await expect(loadImage(`${location.origin}/standin/img/missing.svg`)).rejects.toThrow();
     await settle();
     expect(await imageCacheBytes()).toBe(0);
   });

@@ -4,7 +4,7 @@
  * its own slice, created fresh from the sample data of src/standin/data/.
  */
 import { createAuthSlice, type AuthSlice } from './data/auth';
-import { createHallSlice, type HallSlice } from './data/hall';
+import { createHallSlice, type HallSlice } from './data/hall/slice';
 import { createOrderSlice, type OrderSlice } from './data/orders';
 import { createAccountSlice, type AccountSlice } from './data/account';
 import { createWalletSlice, type WalletSlice } from './data/wallet';

@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { configure } from '@testing-library/react';
-import { standinServer } from './standin';
+import { standinServer, unhandledRequests } from './standin';
 import { resetStandin } from '../standin/state';
 import { composeApp } from '../app/compose';
 
@@ -13,10 +13,27 @@ configure({ asyncUtilTimeout: 5000 });
 // Screens are opened by their route names, as in the app: the navigator gets the app's table.
 composeApp();
 
-beforeAll(() => standinServer.listen({ onUnhandledRequest: 'bypass' }));
+// A request that no stand-in handler answers is an error: it is refused, and
+// the test during which it was sent fails (the app turns a refused request
+// into a quiet failure, so the refusal alone could go unseen).
+beforeAll(() =>
+  standinServer.listen({
+    onUnhandledRequest(request, print) {
+      unhandledRequests.push(`${request.method} ${request.url}`);
+      print.error();
+    },
+  }),
+);
+beforeEach(() => {
+  unhandledRequests.length = 0;
+});
 afterEach(() => {
   standinServer.resetHandlers();
   resetStandin();
+  if (unhandledRequests.length > 0) {
+    const found = unhandledRequests.splice(0);
+    throw new Error(`Requests that no stand-in handler answers were sent during this test:\n${found.join('\n')}`);
+  }
 });
 afterAll(() => standinServer.close());
 

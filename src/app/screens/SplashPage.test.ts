@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
-import { TOKEN_KEY } from '../../core/User';
+import { ACCESS_KEY, TOKEN_KEY } from '../../core/User';
 import { openWhenReady, registerServices, startUp } from './SplashPage';
 import { UserInfoBean } from '../../records/userinfobean';
 import { MyWallBean } from '../../records/mywallbean';
 import { openTokenStore } from '../../platform/tokenStore';
 import { http, HttpResponse } from 'msw';
-import { ACCESS_KEY } from '../User';
 import { standin, standinServer } from '../../test/standin';
 import { revokeTokens, signInSample } from '../../standin/data/auth';
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ToastHost } from './ToastHost';
@@ -11,7 +11,7 @@ import { MyRefresh } from './MyRefresh';
 import { ShowImagePage } from './ShowImagePage';
 import { formatCacheSize } from '../util/ui';
 import { logLines, clearLog } from '../../platform/log';
-import { standin } from '../../test/standin';
+import { standin, unreachableHost } from '../../test/standin';
 
 afterEach(() => {
   cleanup();
@@ -109,6 +109,7 @@ describe('the network picture view', () => {
   });
 
   it('a picture that cannot be fetched or drawn turns into the error box', async () => {
+    unreachableHost('https://h.example');
     const { container } = render(<NetImage src="https://h.example/broken.jpg" width={50} height={50} />);
     const img = await waitFor(() => {
       const el = container.querySelector('img');
@@ -265,6 +266,8 @@ describe('MyRefresh', () => {
 });
 
 describe('ShowImagePage', () => {
+  // the sample pictures are never served
+  beforeEach(() => unreachableHost('https://h.example'));
   const imgs = ['https://h.example/0.jpg', 'https://h.example/1.jpg', 'https://h.example/2.jpg', 'https://h.example/3.jpg'];
   const current = () => screen.getByTestId('current-picture').getAttribute('data-index');
 

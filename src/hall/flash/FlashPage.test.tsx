@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import type { User } from '../../core/User';
 import { nav, NavHost, type PageEntry } from '../../core/nav';
-import { standin, standinServer } from '../../test/standin';
+import { standin, standinServer, unreachableHost } from '../../test/standin';
 import { signedInServices } from '../../test/session';
 import { SAMPLE_PAY_PASSWORD } from '../../standin/data/auth';
 import { PAYMENT_SECONDS } from '../../orders';
@@ -17,6 +17,8 @@ let toasts: string[];
 beforeEach(() => {
   ({ user, toasts } = signedInServices());
   nav.replaceAll('/Aboutme');
+  // the sample template's banner picture is never served
+  unreachableHost('https://img.example');
 });
 
 afterEach(() => {

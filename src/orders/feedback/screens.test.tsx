@@ -7,7 +7,7 @@ import { Util } from '../../core/util/Util';
 import { User } from '../../core/User';
 import { nav, NavHost } from '../../core/nav';
 import { Complaint } from '../../records/complaintbean';
-import { standin, standinServer } from '../../test/standin';
+import { standin, standinServer, unreachableHost } from '../../test/standin';
 import { signInSample } from '../../standin/data/auth';
 
 vi.mock('./pictures', async (original) => {
@@ -138,6 +138,9 @@ describe('leave a review', () => {
 });
 
 describe('my ratings', () => {
+  // the rows' pictures are never served
+  beforeEach(() => unreachableHost('https://img.example'));
+
   const row = (over: Record<string, unknown>) => ({
     order_no: 'R-1',
     imgs: 'https://img.example/a.png,https://img.example/b.png',

@@ -11,7 +11,7 @@ import { standin, standinServer } from '../../test/standin';
 import { signInSample } from '../../standin/data/auth';
 import { walletOf } from '../../standin/data/wallet';
 import { decryptField } from '../../standin/keys';
-import type { StandinAccount } from '../../standin/data/hall';
+import type { StandinAccount } from '../../standin/data/hall/accounts';
 import type { LoggedRequest } from '../../standin/state';
 
 let util: Util;

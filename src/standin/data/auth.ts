@@ -12,8 +12,8 @@
  */
 import { randomBytes } from 'node:crypto';
 import { bj } from '../time';
-import { unauthorized } from '../respond';
 import type { StandinState } from '../state';
+import { startPaymentWindows } from './orders';
 import { imageUrl } from '../origin';
 
 export const SAMPLE_PHONE = '13800138000';
@@ -194,11 +194,6 @@ export function userFor(state: StandinState, request: Request): StandinUser | nu
   return user && !user.deactivated ? user : null;
 }
 
-/** The signed-in user, or the HTTP 401 reply to send instead. */
-export function requireUser(state: StandinState, request: Request): StandinUser | Response {
-  return userFor(state, request) ?? unauthorized();
-}
-
 export function findByMobile(state: StandinState, mobile: string): StandinUser | undefined {
   return state.auth.users.find((u) => u.mobile !== '' && u.mobile === mobile && !u.deactivated);
 }
@@ -214,12 +209,13 @@ export interface TokenMap {
   expires_in: number;
 }
 
-/** Issues a new access and refresh token for the user. */
+/** Issues a new access and refresh token for the user: a sign-in (or a renewed session). */
 export function issueTokens(state: StandinState, user: StandinUser): TokenMap {
   const access = token();
   const refresh = token();
   state.auth.tokens.set(access, user.id);
   state.auth.refreshTokens.set(refresh, user.id);
+  startPaymentWindows(state, user.id);
   return { token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: 7200 };
 }
 

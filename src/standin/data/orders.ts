@@ -10,7 +10,10 @@ import { randomBytes } from 'node:crypto';
 import { bj } from '../time';
 import Decimal from 'decimal.js';
 import type { StandinState } from '../state';
-import { SAMPLE_USER_ID, buildAccounts, gameById, orderProductShape, type StandinAccount } from './hall';
+import { buildAccounts, type StandinAccount } from './hall/accounts';
+import { gameById } from './hall/games';
+import { orderProductShape, type RentalPeriod } from './hall/shapes';
+import { SAMPLE_USER_ID } from './hall/slice';
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 /** Seconds an unpaid order waits for its payment. */
@@ -30,7 +33,11 @@ export interface StandinOrder {
   createTime: string;
   startTime: string;
   endTime: string;
-  payDeadline: number;
+  /**
+   * When an unpaid order closes (milliseconds since 1970); null while its
+   * payment window waits for its user's next sign-in (the sample order).
+   */
+  payDeadline: number | null;
   status: number;
   closeType: number;
   /** 1 a rental from the hall, 4 a flash rental. */
@@ -164,11 +171,21 @@ export function priceOf(a: StandinAccount, type: number, hours: Decimal): Pricin
   };
 }
 
+/**
+ * Opens the payment window of the user's unpaid orders that wait for a
+ * sign-in (the sample order): it counts from now.
+ */
+export function startPaymentWindows(state: StandinState, userId: string): void {
+  for (const o of state.orders.orders) {
+    if (o.userId === userId && o.status === 2 && o.payDeadline === null) o.payDeadline = Date.now() + PAYMENT_WINDOW_S * 1000;
+  }
+}
+
 /** Brings time-driven states up to date: unpaid orders expire, running ones finish, reservations start. */
 export function refreshOrders(state: StandinState): void {
   const now = Date.now();
   for (const o of state.orders.orders) {
-    if (o.status === 2 && now > o.payDeadline) {
+    if (o.status === 2 && o.payDeadline !== null && now > o.payDeadline) {
       o.status = 5;
       o.closeType = 2;
     } else if (o.status === 3 && now >= bj(o.startTime).valueOf()) {
@@ -179,6 +196,14 @@ export function refreshOrders(state: StandinState): void {
       if (a && !state.orders.orders.some((x) => x !== o && x.accountId === a.id && x.status === 4)) a.isRented = 0;
     }
   }
+}
+
+/** The periods for which an account is rented (running orders) or reserved, soonest first. */
+export function rentalsOf(state: StandinState, accountId: string): RentalPeriod[] {
+  return state.orders.orders
+    .filter((o) => o.accountId === accountId && (o.status === 3 || o.status === 4))
+    .map((o) => ({ start: o.startTime, end: o.endTime }))
+    .sort((x, y) => x.start.localeCompare(y.start));
 }
 
 const money = (d: Decimal) => d.toFixed(2);
@@ -207,7 +232,7 @@ export function orderJson(state: StandinState, o: StandinOrder): Record<string, 
     order_source: 1,
     order_status: o.status,
     order_type: o.orderType,
-    payment_countdown: o.status === 2 ? countdown(o.payDeadline) : 0,
+    payment_countdown: o.status !== 2 ? 0 : o.payDeadline === null ? PAYMENT_WINDOW_S : countdown(o.payDeadline),
     start_countdown: o.status === 3 ? countdown(bj(o.startTime).valueOf()) : 0,
     account_discount: a?.discount ?? '1',
     create_time: o.createTime,
@@ -371,7 +396,8 @@ function seedOrders(slice: OrderSlice, accounts: StandinAccount[]): void {
       createTime: created.format(FMT),
       startTime: start.format(FMT),
       endTime: start.add(hours, 'hour').format(FMT),
-      payDeadline: status === 2 ? Date.now() + PAYMENT_WINDOW_S * 1000 : created.valueOf() + PAYMENT_WINDOW_S * 1000,
+      // the unpaid order's window opens when its user signs in, so that it waits for a newcomer
+      payDeadline: status === 2 ? null : created.valueOf() + PAYMENT_WINDOW_S * 1000,
       status,
       closeType: status === 0 ? 1 : status === 5 ? 2 : 0,
       orderType: 1,

@@ -1,12 +1,12 @@
 /** Records every request of a session before any handler answers it. */
 import { http } from 'msw';
-import { stall } from '../respond';
+import { WEB, stall } from '../api';
 import { stateFor } from '../state';
 
 let seq = 0;
 
 export const requestLogHandlers = [
-  http.all('*/web/*', async ({ request }) => {
+  http.all(`${WEB}/*`, async ({ request }) => {
     const state = stateFor(request);
     const url = new URL(request.url);
     const headers: Record<string, string> = {};

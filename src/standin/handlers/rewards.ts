@@ -2,11 +2,8 @@
  * Red envelopes by state, the daily sign-in (reward plan, streak, history)
  * and the membership plans. Every path needs a valid access token.
  */
-import { http } from 'msw';
 import { bj } from '../time';
-import { fail, ok, readParams } from '../respond';
-import { stateFor } from '../state';
-import { requireUser } from '../data/auth';
+import { fail, ok, pageReply, readPage, routeSignedIn } from '../api';
 import {
   SIGNIN_PLAN,
   SIGNIN_TEMPLATE_OF,
@@ -20,31 +17,21 @@ import {
   walletOf,
 } from '../data/wallet';
 
-const api = (path: string) => `*/web/api/v1${path}`;
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 
 export const rewardHandlers = [
-  http.get(api('/hireOrder/myRedPacketList'), async ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
-    const p = await readParams(request);
-    const page = p.int('page', 1);
-    const size = p.int('page_size', 10);
-    if (page < 1 || size < 1 || size > 100) return fail(1, '分页参数错误');
+  routeSignedIn('get', '/hireOrder/myRedPacketList', ({ state, user, p }) => {
+    const pg = readPage(p);
+    if (!pg.ok) return pg.reply;
     const status = p.has('status') ? p.int('status', -1) : 0;
     if (![0, 1, 2, 3].includes(status)) return fail(1, '红包状态参数错误');
     const wallet = walletOf(state, user.id);
     expirePackets(wallet);
     const list = wallet.redPackets.filter((r) => status === 0 || r.status === status);
-    const slice = list.slice((page - 1) * size, page * size);
-    return ok({ page, page_size: size, total: list.length, list: slice.map((r) => redPacketJson(r, user.id)) });
+    return ok(pageReply(list, pg.value, (r) => redPacketJson(r, user.id)));
   }),
 
-  http.post(api('/user/signin'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('post', '/user/signin', ({ state, user }) => {
     const wallet = walletOf(state, user.id);
     if (signedToday(wallet)) return fail(1, '今日已签到，明天再来吧');
     const at = bj();
@@ -81,18 +68,12 @@ export const rewardHandlers = [
     );
   }),
 
-  http.get(api('/user/signinHistory'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('get', '/user/signinHistory', ({ state, user }) => {
     const wallet = walletOf(state, user.id);
     return ok({ current_day: signinStreak(wallet), is_signin: signedToday(wallet) ? 1 : 0, total_days: wallet.signins.length });
   }),
 
-  http.get(api('/signin/temp'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('get', '/signin/temp', () => {
     return ok(
       SIGNIN_PLAN.map((d) => ({
         gold: d.gold,
@@ -106,20 +87,14 @@ export const rewardHandlers = [
     );
   }),
 
-  http.get(api('/user/historyList'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('get', '/user/historyList', ({ state, user }) => {
     const wallet = walletOf(state, user.id);
     // the previous and the current month, as the calendar shows them
     const from = bj().subtract(1, 'month').startOf('month').unix();
     return ok(wallet.signins.filter((s) => s >= from).map((date, i) => ({ date, id: 3000 + i })));
   }),
 
-  http.get(api('/vip'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('get', '/vip', () => {
     return ok(
       VIP_PLANS.map((plan, i) => ({
         remark: null,

@@ -9,10 +9,9 @@
  * "verify_key" and repeats the login with that key. Keys and codes are good
  * once; the SMS code is always 123456.
  */
-import { http } from 'msw';
 import { decryptField } from '../keys';
-import { fail, ok, readParams, unauthorized } from '../respond';
-import { stateFor, type StandinState } from '../state';
+import { fail, ok, route, routeMaybeSignedIn, unauthorized } from '../api';
+import type { StandinState } from '../state';
 import { takeSignature } from './sign';
 import {
   PASSWORD_PATTERN,
@@ -25,13 +24,10 @@ import {
   issueVerifyKey,
   takeCode,
   takeVerifyKey,
-  userFor,
   userTarget,
   type StandinUser,
 } from '../data/auth';
 import { NEW_USER_TEMPLATE, grantPacket, walletOf } from '../data/wallet';
-
-const api = (path: string) => `*/web/api/v1${path}`;
 
 function welcome(state: StandinState, user: StandinUser): void {
   grantPacket(state, walletOf(state, user.id), NEW_USER_TEMPLATE, 30);
@@ -45,8 +41,7 @@ function sendToUser(state: StandinState, user: StandinUser, action: string): Res
 }
 
 export const sessionHandlers = [
-  http.post(api('/auth/refresh_token'), ({ request }) => {
-    const state = stateFor(request);
+  route('post', '/auth/refresh_token', ({ state, request }) => {
     const refresh = bearerOf(request, 'authorization-refresh');
     const id = refresh ? state.auth.refreshTokens.get(refresh) : undefined;
     const user = id ? state.auth.users.find((u) => u.id === id && !u.deactivated) : undefined;
@@ -56,10 +51,8 @@ export const sessionHandlers = [
     return ok(issueTokens(state, user), '刷新成功');
   }),
 
-  http.post(api('/auth/login'), async ({ request }) => {
-    const state = stateFor(request);
+  route('post', '/auth/login', ({ state, p, request }) => {
     if (!takeSignature(state, request)) return fail(1, '签名校验失败，请重试');
-    const p = await readParams(request);
     const username = p.get('username') ?? '';
     if (!PHONE_PATTERN.test(username)) return fail(1, '请输入正确的手机号');
     if (!p.get('fingerprint')) return fail(1, '设备信息缺失，请重启应用后重试');
@@ -78,9 +71,7 @@ export const sessionHandlers = [
     return ok(issueTokens(state, user), '登录成功');
   }),
 
-  http.post(api('/auth/mobileLogin'), async ({ request }) => {
-    const state = stateFor(request);
-    const p = await readParams(request);
+  route('post', '/auth/mobileLogin', ({ state, p }) => {
     const mobile = p.get('mobile') ?? '';
     if (!PHONE_PATTERN.test(mobile)) return fail(1, '请输入正确的手机号');
     if (!/^\d{6}$/.test(p.get('code') ?? '')) return fail(1, '请输入6位验证码');
@@ -91,10 +82,8 @@ export const sessionHandlers = [
     return ok(issueTokens(state, user), '登录成功');
   }),
 
-  http.post(api('/auth/register'), async ({ request }) => {
-    const state = stateFor(request);
+  route('post', '/auth/register', ({ state, p, request }) => {
     if (!takeSignature(state, request)) return fail(1, '签名校验失败，请重试');
-    const p = await readParams(request);
     const mobile = p.get('mobile') ?? '';
     if (!PHONE_PATTERN.test(mobile)) return fail(1, '请输入正确的手机号');
     const password = decryptField(p.get('password'));
@@ -108,9 +97,7 @@ export const sessionHandlers = [
     return ok({ token: issueTokens(state, user), user_id: user.id }, '注册成功');
   }),
 
-  http.get(api('/login/third-login'), async ({ request }) => {
-    const state = stateFor(request);
-    const p = await readParams(request);
+  route('get', '/login/third-login', ({ state, p }) => {
     const platform = p.get('platform') ?? '';
     const code = p.get('code') ?? '';
     if (platform !== 'wechat' && platform !== 'qq') return fail(1, '不支持的登录方式');
@@ -127,9 +114,7 @@ export const sessionHandlers = [
     return ok({ ...issueTokens(state, user), register }, '登录成功');
   }),
 
-  http.post(api('/auth/aliCaptchaV2'), async ({ request }) => {
-    const state = stateFor(request);
-    const p = await readParams(request);
+  route('post', '/auth/aliCaptchaV2', ({ state, p }) => {
     const action = p.get('web_action');
     if (action !== 'login' && action !== 'sendSms') return fail(1, '验证场景错误');
     // The captcha's own fields are the host's; a result without any of them is not a solved captcha.
@@ -138,15 +123,12 @@ export const sessionHandlers = [
     return ok({ verify_key: issueVerifyKey(state, action) }, '验证通过');
   }),
 
-  http.post(api('/auth/sendSms'), async ({ request }) => {
-    const state = stateFor(request);
-    const p = await readParams(request);
+  // a request with an access token is a signed-in user's code (an unknown token is refused)
+  routeMaybeSignedIn('post', '/auth/sendSms', ({ state, user, p }) => {
     const action = p.get('action') ?? '';
     const verifyKey = p.get('verify_key');
-    // a request with an Authorization header is a signed-in user's (an unknown token is refused)
-    const signedIn = request.headers.has('authorization');
 
-    if (!signedIn) {
+    if (!user) {
       const mobile = p.get('mobile') ?? '';
       if (action !== 'login' && action !== 'register') return fail(1, '参数错误');
       if (!PHONE_PATTERN.test(mobile)) return fail(1, '请输入正确的手机号');
@@ -158,8 +140,6 @@ export const sessionHandlers = [
       return ok(null, '验证码发送成功');
     }
 
-    const user = userFor(state, request);
-    if (!user) return unauthorized();
     if (!takeVerifyKey(state, verifyKey, 'sendSms')) return fail(1, '请先完成安全验证');
     switch (action) {
       case 'update_code':

@@ -1,13 +1,11 @@
 /** The request signature: sign values the platform issues and checks on signed requests. */
-import { http } from 'msw';
 import { randomBytes } from 'node:crypto';
 import { keyPair } from '../keys';
-import { ok } from '../respond';
-import { stateFor, type StandinState } from '../state';
+import { ok, route } from '../api';
+import type { StandinState } from '../state';
 
 export const signHandlers = [
-  http.get('*/web/api/v1/getSign', ({ request }) => {
-    const state = stateFor(request);
+  route('get', '/getSign', ({ state }) => {
     const issued = {
       sign: randomBytes(16).toString('hex'),
       timestamp: Math.floor(Date.now() / 1000),

@@ -6,12 +6,11 @@
  * changes also need a signature the platform issued and decryptable
  * password fields.
  */
-import { http } from 'msw';
 import { bj } from '../time';
 import Decimal from 'decimal.js';
 import { decryptField } from '../keys';
-import { fail, ok, readParams, type Params } from '../respond';
-import { stateFor, type StandinState } from '../state';
+import { fail, ok, pageReply, readPage, routeSignedIn, type Params } from '../api';
+import type { StandinState } from '../state';
 import { getPublicOrigin } from '../origin';
 import { takeSignature } from './sign';
 import {
@@ -21,7 +20,6 @@ import {
   PHONE_PATTERN,
   findByMobile,
   issueCode,
-  requireUser,
   revokeTokens,
   takeCode,
   token,
@@ -31,7 +29,6 @@ import {
 import { defaultAvatars, messagesOf, unreadCount, type Message } from '../data/account';
 import { usablePackets, walletOf } from '../data/wallet';
 
-const api = (path: string) => `*/web/api/v1${path}`;
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 
 const GAMES = [
@@ -120,14 +117,6 @@ function walletJson(state: StandinState, user: StandinUser): Record<string, unkn
       vip_expire_time: user.vipExpireTime || null,
     },
   };
-}
-
-/** The user behind a signed security change, or the reply that refuses it. */
-function signedUser(state: StandinState, request: Request): StandinUser | Response {
-  const user = requireUser(state, request);
-  if (user instanceof Response) return user;
-  if (!takeSignature(state, request)) return fail(1, '签名校验失败，请重试');
-  return user;
 }
 
 /** Decrypts a password field; undefined when it does not decrypt (missing or not ours). */
@@ -289,24 +278,15 @@ const PROFILE_FIELDS: Record<string, (v: string) => string | null> = {
 };
 
 export const userHandlers = [
-  http.get(api('/user/info'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('get', '/user/info', ({ state, user }) => {
     return ok(profileJson(state, user));
   }),
 
-  http.get(api('/hireOrder/myWallets'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('get', '/hireOrder/myWallets', ({ state, user }) => {
     return ok(walletJson(state, user));
   }),
 
-  http.get(api('/user/accountStatus'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('get', '/user/accountStatus', ({ user }) => {
     const flag = (b: boolean) => (b ? 1 : 0);
     return ok({
       mobile_phone: flag(user.mobile !== ''),
@@ -319,49 +299,34 @@ export const userHandlers = [
     });
   }),
 
-  http.get(api('/user/userSettings'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('get', '/user/userSettings', ({ user }) => {
     return ok({ quick_pay_enabled: user.quickPay, pay_password: user.payPassword !== null ? 1 : 0 });
   }),
 
   ...Object.entries(securityChanges).map(([path, change]) =>
-    http.post(api(path), async ({ request }) => {
-      const state = stateFor(request);
-      const user = signedUser(state, request);
-      if (user instanceof Response) return user;
-      return change(state, user, await readParams(request));
-    }),
+    // a security change also needs a signature the platform issued
+    routeSignedIn('post', path, ({ state, user, p, request }) =>
+      takeSignature(state, request) ? change(state, user, p) : fail(1, '签名校验失败，请重试'),
+    ),
   ),
 
-  http.post(api('/user/updateMobileCheckOne'), async ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
-    const code = (await readParams(request)).get('update_code');
+  routeSignedIn('post', '/user/updateMobileCheckOne', ({ state, user, p }) => {
+    const code = p.get('update_code');
     if (!code || !/^\d{6}$/.test(code)) return fail(1, '请输入6位验证码');
     if (!takeCode(state, userTarget(user), 'update_code', code)) return fail(1, '验证码错误或已过期');
     state.auth.mobileChecks.set(user.id, code);
     return ok(null, '验证成功');
   }),
 
-  http.post(api('/user/bindEmail'), async ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
-    const email = ((await readParams(request)).get('email') ?? '').trim();
+  routeSignedIn('post', '/user/bindEmail', ({ state, user, p }) => {
+    const email = (p.get('email') ?? '').trim();
     if (!EMAIL_PATTERN.test(email)) return fail(1, '请输入正确的邮箱地址');
     if (email === user.email) return fail(1, '该邮箱已绑定当前账号');
     issueCode(state, email, 'email');
     return ok(null, '验证码已发送至您的邮箱，请注意查收');
   }),
 
-  http.post(api('/user/update'), async ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
-    const p = await readParams(request);
+  routeSignedIn('post', '/user/update', ({ user, p }) => {
     const changes: [string, string][] = [];
     for (const [key, check] of Object.entries(PROFILE_FIELDS)) {
       const v = p.get(key)?.trim();
@@ -381,11 +346,8 @@ export const userHandlers = [
     return ok(null, '修改成功');
   }),
 
-  http.post(api('/user/updateAvatar'), async ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
-    const avatar = (await readParams(request)).get('avatar') ?? '';
+  routeSignedIn('post', '/user/updateAvatar', ({ user, p }) => {
+    const avatar = p.get('avatar') ?? '';
     const found = defaultAvatars().find((a) => a.url === avatar);
     if (!found) return fail(1, '头像不存在，请重新选择');
     user.avatar = found.url;
@@ -393,17 +355,11 @@ export const userHandlers = [
     return ok({ avatar: found.url, dom_avatar: found.dom_url }, '头像修改成功');
   }),
 
-  http.get(api('/user/defaultAvatar'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('get', '/user/defaultAvatar', () => {
     return ok(defaultAvatars());
   }),
 
-  http.post(api('/user/deactivation/check'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('post', '/user/deactivation/check', ({ state, user }) => {
     const w = walletOf(state, user.id);
     const checkResult = {
       balance: new Decimal(w.balance).isZero(),
@@ -419,11 +375,8 @@ export const userHandlers = [
     return ok({ deactivation_key: key, checkResult }, '满足注销条件');
   }),
 
-  http.post(api('/user/deactivation/start'), async ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
-    const key = (await readParams(request)).get('deactivation_key') ?? '';
+  routeSignedIn('post', '/user/deactivation/start', ({ state, user, p }) => {
+    const key = p.get('deactivation_key') ?? '';
     const ticket = state.auth.deactivations.get(key);
     if (!ticket || ticket.userId !== user.id || ticket.stage !== 'checked') return fail(1, '注销申请已失效，请重新申请');
     state.auth.deactivations.delete(key);
@@ -432,11 +385,7 @@ export const userHandlers = [
     return ok({ deactivation_key: next }, '注销申请已提交');
   }),
 
-  http.post(api('/user/deactivation/confirm'), async ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
-    const p = await readParams(request);
+  routeSignedIn('post', '/user/deactivation/confirm', ({ state, user, p }) => {
     const key = p.get('deactivation_key') ?? '';
     const ticket = state.auth.deactivations.get(key);
     if (!ticket || ticket.userId !== user.id || ticket.stage !== 'started') return fail(1, '注销申请已失效，请重新申请');
@@ -451,26 +400,17 @@ export const userHandlers = [
     return ok(null, '账号注销成功');
   }),
 
-  http.get(api('/msg-template'), async ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
-    const p = await readParams(request);
-    const page = p.int('page', 1);
-    const size = p.int('page_size', 10);
-    if (page < 1 || size < 1 || size > 100) return fail(1, '分页参数错误');
+  routeSignedIn('get', '/msg-template', ({ state, user, p }) => {
+    const pg = readPage(p);
+    if (!pg.ok) return pg.reply;
     // "detal_status" 1 asks for unread messages only; 0 or none for all of them
     const all = messagesOf(state, user.id);
     const list = p.get('detal_status') === '1' ? all.filter((m) => m.unread === 1) : all;
-    const slice = list.slice((page - 1) * size, page * size);
-    return ok({ page, page_size: size, total: list.length, list: slice.map((m) => messageJson(m, user)) });
+    return ok(pageReply(list, pg.value, (m) => messageJson(m, user)));
   }),
 
-  http.post(api('/msg-template/chang-status'), async ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
-    const ids = (await readParams(request)).getAll('id');
+  routeSignedIn('post', '/msg-template/chang-status', ({ state, user, p }) => {
+    const ids = p.getAll('id');
     if (ids.length === 0) return fail(1, '请选择消息');
     const mine = messagesOf(state, user.id);
     let changed = 0;
@@ -485,10 +425,7 @@ export const userHandlers = [
     return ok({ count: changed }, '操作成功');
   }),
 
-  http.get(api('/user/inviteUrl'), ({ request }) => {
-    const state = stateFor(request);
-    const user = requireUser(state, request);
-    if (user instanceof Response) return user;
+  routeSignedIn('get', '/user/inviteUrl', ({ user }) => {
     return ok({
       invite_code: user.inviteCode,
       invite_url: `${getPublicOrigin()}/reg?invite=${encodeURIComponent(user.inviteCode)}`,

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Util } from '../../../core/util/Util';
 import { Element_category_list } from '../../../records/gamefilterbean';
 import { standin, standinServer } from '../../../test/standin';
-import { skinCategories, gameById } from '../../../standin/data/hall';
+import { skinCategories, gameById } from '../../../standin/data/hall/games';
 import { SkinPickerState } from './PiFuView';
 
 const game = gameById(1)!;
