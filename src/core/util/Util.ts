@@ -69,6 +69,23 @@ export interface Operation {
   mark401?: boolean;
   /** Told of a caught error before the operation gives null (to tell a refusal from a failure). */
   onFailure?: (error: unknown) => void;
+  /**
+   * Only a tap starts the operation: a request that fails on the way or times
+   * out shows "网络异常，请稍后重试" where the row has no toast of its own, so
+   * the tap always gets an answer.
+   */
+  tap?: boolean;
+}
+
+/** What a tap hears when its request failed on the way or timed out. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试';
+
+/** No signature could be fetched, so nothing was sent (the signature fetch has told the user). */
+class UnsignedError extends TransportError {}
+
+/** A failure on the way (no connection, an interrupted transfer, a timeout), not an HTTP error status. */
+function failedOnTheWay(e: unknown): boolean {
+  return e instanceof TransportError && !(e instanceof UnsignedError) && (e.status === null || (e.status >= 200 && e.status < 300));
 }
 
 type Forge = typeof forgeLib;
@@ -217,7 +234,8 @@ export class Util {
    * failures write the log tag and the error, show the row's toast, emit
    * "loginOut" on a 401 where marked (with the access token that was sent,
    * so that a late reply to a token already replaced can be told apart), and
-   * give null. Every request of the frame gives up after 15 seconds.
+   * give null. An operation started by a tap whose request failed on the way
+   * shows the network toast when its row has none. Every request of the frame gives up after 15 seconds.
    */
   async run<T>(op: Operation, produce: (body: unknown) => T | Promise<T>): Promise<T | null> {
     try {
@@ -225,7 +243,7 @@ export class Util {
       if (op.signed) {
         const [fetched] = await Promise.all([this.getSignCode(), loadRsa()]);
         slot = fetched;
-        if (!slot) throw new TransportError('signature fetch failed; nothing sent');
+        if (!slot) throw new UnsignedError('signature fetch failed; nothing sent');
       }
       const shape = this.buildShape(op, slot);
       const reply = await send(this.fetchImpl, shape, op.reply ?? 'decoded');
@@ -234,6 +252,7 @@ export class Util {
       if (op.catches === 'transport' && !(e instanceof TransportError)) throw e;
       log(`${logTag(op.tag ?? op.name)}${errorText(e)}`);
       if (op.toast) this.toast(op.toast);
+      else if (op.tap && failedOnTheWay(e)) this.toast(NETWORK_FAILURE);
       op.onFailure?.(e);
       if (op.mark401 && e instanceof TransportError && e.status === 401) bus.emit(BusEvent.loginOut, op.token ?? undefined);
       return null;
@@ -287,9 +306,14 @@ type NullableArea<T> = {
  * on its first call (every one of them is asynchronous, so callers see no
  * difference), keeping its code and records out of the first screen. When
  * the module cannot be loaded (no connection), the call ends as an operation
- * whose request failed: logged, null; the next call tries again.
+ * whose request failed: logged, null (with the network toast for the methods
+ * in `taps`, those only a tap starts); the next call tries again.
  */
-export function lazyArea<T extends NullableArea<T>>(load: () => Promise<T>, names: AllNames<T>): { methods: Record<string, unknown>; preload: () => void } {
+export function lazyArea<T extends NullableArea<T>>(
+  load: () => Promise<T>,
+  names: AllNames<T>,
+  taps: AllNames<T> = [],
+): { methods: Record<string, unknown>; preload: () => void } {
   let area: Promise<T> | null = null;
   const loaded = () =>
     (area ??= load().catch((e: unknown) => {
@@ -297,6 +321,7 @@ export function lazyArea<T extends NullableArea<T>>(load: () => Promise<T>, name
       throw e;
     }));
   const methods: Record<string, unknown> = {};
+  const tapped = new Set<string>(taps);
   for (const name of names) {
     methods[name] = async function (this: Util, ...args: unknown[]) {
       let module: T;
@@ -304,6 +329,7 @@ export function lazyArea<T extends NullableArea<T>>(load: () => Promise<T>, name
         module = await loaded();
       } catch (e) {
         log(`${logTag(name)}${errorText(e)}`);
+        if (tapped.has(name)) this.toast(NETWORK_FAILURE);
         return null;
       }
       const method = module[name] as (...a: unknown[]) => unknown;
@@ -389,11 +415,23 @@ export const lazyAreaNames = {
   ]),
 };
 
-const signinArea = lazyArea(() => import('./ops/signin').then((m) => m.signinOps), lazyAreaNames.signin);
+/**
+ * The lazily loaded methods that only a tap starts and whose caller shows
+ * nothing of its own when they give null: their rows are marked `tap`, and
+ * when their code cannot be fetched the tap is told as well.
+ */
+export const lazyAreaTaps = {
+  signin: ['getLogin', 'getMobileLogin', 'getRegister', 'getSendSms', 'getSendSmsMap', 'smsVerification'],
+  user: ['userInfoFrom', 'UpdateMobileCheckOnes', 'emailInfoFrom', 'funupdateMaps', 'getUpdateAvatar', 'logoutProcess', 'logOutOfTheInterface'],
+  orders: ['getCreateOrder', 'createOrderfun', 'orderCancel', 'getEvaluate', 'complaintMap', 'updateImage'],
+  rewards: ['getSignin'],
+} as const satisfies { signin: AllNames<typeof signinOps>; user: AllNames<typeof userOps>; orders: AllNames<typeof orderOps>; rewards: AllNames<typeof rewardOps> };
+
+const signinArea = lazyArea(() => import('./ops/signin').then((m) => m.signinOps), lazyAreaNames.signin, lazyAreaTaps.signin);
 const hallArea = lazyArea(() => import('./ops/hall').then((m) => m.hallOps), lazyAreaNames.hall);
-const userArea = lazyArea(() => import('./ops/user').then((m) => m.userOps), lazyAreaNames.user);
-const orderArea = lazyArea(() => import('./ops/orders').then((m) => m.orderOps), lazyAreaNames.orders);
-const rewardArea = lazyArea(() => import('./ops/rewards').then((m) => m.rewardOps), lazyAreaNames.rewards);
+const userArea = lazyArea(() => import('./ops/user').then((m) => m.userOps), lazyAreaNames.user, lazyAreaTaps.user);
+const orderArea = lazyArea(() => import('./ops/orders').then((m) => m.orderOps), lazyAreaNames.orders, lazyAreaTaps.orders);
+const rewardArea = lazyArea(() => import('./ops/rewards').then((m) => m.rewardOps), lazyAreaNames.rewards, lazyAreaTaps.rewards);
 
 /** Starts loading the signed-in user's operations (start-up calls it once it holds a stored session). */
 export const preloadUserOps = userArea.preload;
