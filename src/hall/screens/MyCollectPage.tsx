@@ -10,7 +10,7 @@ import { TopNavigation } from '../../core/views/TopNavigation';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { asset } from '../assets';
 import { CollectItemView } from '../views/cards/AccountCards';
-import { ChipRow, ListLoading, NoData } from '../views/shared';
+import { ChipRow, ListPending, NoData } from '../views/shared';
 import { COLLECT_TABS, CollectState } from '../foot/collectState';
 import styles from '../foot/foot.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
@@ -51,8 +51,8 @@ export default observer(function MyCollectPage() {
       />
       <div style={{ height: 10, flex: 'none' }} />
       <div className={styles.list}>
-        {!list.loaded ? (
-          <ListLoading />
+        {!list.loaded || list.failed ? (
+          <ListPending failed={list.failed} onRetry={() => void state.reload()} />
         ) : (
           <MyRefresh
             onRefresh={editing ? idle : () => state.reload()}

@@ -14,7 +14,7 @@ import { HallList } from '../views/HallList';
 import { useAppendMeasure } from '../paging';
 import { QuFuView } from '../views/QuFuView';
 import { SortView } from '../views/SortView';
-import { HallHeader, ListLoading, NoData } from '../views/shared';
+import { HallHeader, ListPending, NoData } from '../views/shared';
 import { AccountListState } from './accountListState';
 import styles from './rentalGameList.module.css';
 
@@ -86,7 +86,7 @@ export default observer(function RentalGameListPage() {
 
   let body: ReactNode;
   if (!game || state.game.id === null) body = <NoData />;
-  else if (!list.loaded) body = <ListLoading />;
+  else if (!list.loaded || list.failed) body = <ListPending failed={list.failed} onRetry={() => void state.refresh()} />;
   else if (list.items.length === 0) body = <NoData />;
   else
     body = (

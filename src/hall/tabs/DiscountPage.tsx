@@ -8,7 +8,7 @@ import { useUtil } from '../../core/services';
 import { asset } from '../assets';
 import { DiscItemView } from '../views/cards/AccountCards';
 import { HallList } from '../views/HallList';
-import { ChipRow, ListLoading, NoData } from '../views/shared';
+import { ChipRow, ListPending, NoData } from '../views/shared';
 import { DiscountState } from './discountState';
 import styles from './tabs.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
@@ -31,8 +31,8 @@ export default observer(function DiscountPage() {
         label={(g) => g.name}
         onTap={(i) => void state.selectGame(i)}
       />
-      {!list.loaded ? (
-        <ListLoading />
+      {!list.loaded || state.failed ? (
+        <ListPending failed={state.failed} onRetry={() => void state.retry()} />
       ) : (
         <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
           {list.items.length > 0 ? (

@@ -10,7 +10,7 @@ import { useUser, useUtil } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { FootItemView2 } from '../views/cards/AccountCards';
 import { HallList } from '../views/HallList';
-import { ChipRow, ListLoading, NoData } from '../views/shared';
+import { ChipRow, ListPending, NoData } from '../views/shared';
 import { FootState, PERIODS, mergeDays } from '../foot/footState';
 import styles from '../foot/foot.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
@@ -47,10 +47,10 @@ const MyFootPage = observer(function MyFootPage() {
       />
       <div style={{ height: 10, flex: 'none' }} />
       <div className={styles.list}>
-        {!list.loaded ? (
-          <ListLoading />
+        {!list.loaded || list.failed ? (
+          <ListPending failed={list.failed} onRetry={() => void list.refresh()} />
         ) : (
-          <HallList onRefresh={() => list.reload()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
+          <HallList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
             {days.length > 0 ? (
               days.map((d, i) => (
                 <section key={`${d.date}-${i}`} aria-label={d.date}>

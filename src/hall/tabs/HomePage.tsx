@@ -8,12 +8,13 @@ import { observer } from 'mobx-react-lite';
 import { firstCardsShown, whenShown } from '../../core/firstCards';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { asset } from '../assets';
 import { HomeItemView } from '../views/cards/AccountCards';
 import { HallList } from '../views/HallList';
 import { useAppendMeasure } from '../paging';
 import { Picture } from '../views/Picture';
-import { ChipRow, ListLoading, NoData } from '../views/shared';
+import { ChipRow, ListPending, NoData } from '../views/shared';
 import { HomeState } from './homeState';
 import styles from './tabs.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
@@ -38,7 +39,7 @@ export default observer(function HomePage() {
   if (!list.loaded) {
     return (
       <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.webp')})` }} elementtiming={SHOWN}>
-        <ListLoading />
+        <ListPending failed={state.failed} onRetry={() => void state.retry()} />
       </div>
     );
   }
@@ -81,7 +82,9 @@ export default observer(function HomePage() {
           ))}
         </div>
       )}
-      {list.items.length > 0 ? (
+      {list.failed ? (
+        <LoadFailed onRetry={() => void list.refresh()} />
+      ) : list.items.length > 0 ? (
         <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
           <div className={styles.grid}>
             {list.items.map((a, i) => (

@@ -94,16 +94,7 @@ export function NoData({ low = false }: { low?: boolean }) {
   );
 }
 
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={listStyles.loadFailed}>
-      <span>加载失败，请稍后重试</span>
-      <button type="button" className={listStyles.retry} onClick={onRetry}>
-        重新加载
-      </button>
-    </div>
-  );
-}
+export { LoadFailed } from '../../../core/views/LoadFailed';
 
 /** "租赁时长:" with the whole hours on the left, "实付款:" with the amount in large red figures and "元" on the right. */
 export function AmountLine({ hours, paid, below }: { hours: string; paid: string | null | undefined; below?: ReactNode }) {
