@@ -141,11 +141,11 @@ describe('paged list', () => {
     expect(calls[2].page).toBe(2);
   });
 
-  it.each<[string, PagedListOptions, boolean]>([
-    ['a first load', {}, false],
-    ['a new query shown with the loading view', { hideWhileReloading: true }, true],
-    ['a new query whose old rows stay while it loads', {}, true],
-  ])('reports a failed page 1 of %s: nothing of the query in force to show, until the next try', async (_, options, loadedBefore) => {
+  it.each<[string, PagedListOptions, boolean, boolean]>([
+    ['a first load', {}, false, true],
+    ['a new query shown with the loading view', { hideWhileReloading: true }, true, true],
+    ['a new query whose old rows stay while it loads', {}, true, false],
+  ])('a failed page 1 of %s: failure view %s; no page under the new query until the next try', async (_, options, loadedBefore, failed) => {
     const { calls, fetchPage } = controlled();
     const list = new PagedList(fetchPage, options);
     if (loadedBefore) {
@@ -156,8 +156,8 @@ describe('paged list', () => {
     const first = list.reload();
     calls[calls.length - 1].resolve(null);
     await first;
-    expect(list.loaded).toBe(loadedBefore && !options.hideWhileReloading);
-    expect(list.failed).toBe(true);
+    expect(list.loaded).toBe(!failed);
+    expect(list.failed).toBe(failed);
     // nothing of the new query is shown: no page is added under it
     void list.loadMore();
     const asked = calls.length;

@@ -5,9 +5,9 @@
  * reply of an older generation is dropped, and the next page number advances
  * only once a reply has been applied. A missing reply (null) keeps the rows
  * and the page: after a failed pull paging goes on as before; after a failed
- * first page of a new query (or of the first load) nothing of the query in
- * force is there to show, the list reports `failed` and no page is added to
- * the old query's rows until page 1 arrives.
+ * first page of a new query no page is added to the old query's rows until
+ * page 1 arrives. With nothing to show after a failed page 1, the list
+ * reports `failed`.
  */
 import { useLayoutEffect } from 'react';
 import { action, makeObservable, observable } from 'mobx';
@@ -65,9 +65,9 @@ export class PagedList<T> {
   /** Counts the first pages applied: each one replaced the list from its start. */
   firstPages = 0;
   /**
-   * The last page-1 request gave no reply and the list holds nothing of the
-   * query in force (the first load, or another tab or filter): the screen shows
-   * its failure view instead of the rows, which belong to no query shown.
+   * The last page-1 request gave no reply and the list has nothing to show
+   * (the first load, or a new query whose loading view hid the old rows): the
+   * screen shows its failure view instead of the loading view.
    */
   failed = false;
 
@@ -155,10 +155,10 @@ export class PagedList<T> {
     this.firstPages++;
   }
 
-  /** No page 1: rows of the query in force come back into view; without any, the list has failed. */
+  /** No page 1: rows of the query in force come back into view; with nothing to show, the list has failed. */
   private fail() {
     if (this.current) this.loaded = true;
-    this.failed = !this.current;
+    this.failed = !this.loaded;
   }
 
   private applyMore(page: number, list: readonly (T | null)[]) {

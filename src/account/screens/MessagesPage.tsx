@@ -39,8 +39,7 @@ export default observer(function MessagesPage() {
   const isLoaded = list.loaded;
 
   let body;
-  if (list.failed) body = <LoadFailed onRetry={() => void list.refresh()} />;
-  else if (!isLoaded) body = util.loadinngData();
+  if (!isLoaded) body = list.failed ? <LoadFailed onRetry={() => void list.refresh()} /> : util.loadinngData();
   else if (messageList.length === 0) body = <div className={styles.empty}>暂无消息</div>;
   else
     body = (

@@ -51,7 +51,7 @@ export default observer(function MyCollectPage() {
       />
       <div style={{ height: 10, flex: 'none' }} />
       <div className={styles.list}>
-        {!list.loaded || list.failed ? (
+        {!list.loaded ? (
           <ListPending failed={list.failed} onRetry={() => void state.reload()} />
         ) : (
           <MyRefresh

@@ -86,7 +86,7 @@ export default observer(function RentalGameListPage() {
 
   let body: ReactNode;
   if (!game || state.game.id === null) body = <NoData />;
-  else if (!list.loaded || list.failed) body = <ListPending failed={list.failed} onRetry={() => void state.refresh()} />;
+  else if (!list.loaded) body = <ListPending failed={list.failed} onRetry={() => void state.refresh()} />;
   else if (list.items.length === 0) body = <NoData />;
   else
     body = (

@@ -31,7 +31,7 @@ export default observer(function DiscountPage() {
         label={(g) => g.name}
         onTap={(i) => void state.selectGame(i)}
       />
-      {!list.loaded || state.failed ? (
+      {!list.loaded ? (
         <ListPending failed={state.failed} onRetry={() => void state.retry()} />
       ) : (
         <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>

@@ -47,7 +47,7 @@ const MyFootPage = observer(function MyFootPage() {
       />
       <div style={{ height: 10, flex: 'none' }} />
       <div className={styles.list}>
-        {!list.loaded || list.failed ? (
+        {!list.loaded ? (
           <ListPending failed={list.failed} onRetry={() => void list.refresh()} />
         ) : (
           <HallList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>

@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { firstCardsShown, whenShown } from '../../core/firstCards';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
-import { LoadFailed } from '../../core/views/LoadFailed';
 import { asset } from '../assets';
 import { HomeItemView } from '../views/cards/AccountCards';
 import { HallList } from '../views/HallList';
@@ -82,9 +81,7 @@ export default observer(function HomePage() {
           ))}
         </div>
       )}
-      {list.failed ? (
-        <LoadFailed onRetry={() => void list.refresh()} />
-      ) : list.items.length > 0 ? (
+      {list.items.length > 0 ? (
         <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
           <div className={styles.grid}>
             {list.items.map((a, i) => (

@@ -14,7 +14,7 @@ import { askCancel, launchGame, openPay } from '../views/orders/actions';
 import { OrderCard } from '../views/orders/OrderCard';
 import { OrderListState } from '../views/orders/orderList';
 import { ORDER_TABS, accountIdOf, type OrderAction } from '../views/orders/tables';
-import { NoData } from '../views/feedback/parts';
+import { LoadFailed, NoData } from '../views/feedback/parts';
 import styles from '../views/orders/orders.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
 
@@ -95,7 +95,7 @@ export default observer(function MyordersPage() {
   }, [util]);
 
   let body;
-  if (!state.loaded) body = util.loadinngData();
+  if (!state.loaded) body = state.failed ? <LoadFailed onRetry={reload} /> : util.loadinngData();
   else if (state.rows.length === 0) body = <NoData />;
   else
     body = (
