@@ -3,11 +3,12 @@
  * tiles; "确认" sends the chosen one and, once the server accepted it, puts
  * it into the session, so every view of the avatar changes at once.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUser, useUtil } from '../../core/services';
 import { nav } from '../../core/nav';
 import { CustomButton } from '../../core/views/CustomButton';
 import { CircularProgress } from '../../core/views/Progress';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { canHoldImages, loadImage } from '../../platform/imageCache';
 import type { AvaData } from '../../records/defalutavabean';
@@ -66,25 +67,35 @@ export default function SelectavatarPage() {
   const [avatars, setAvatars] = useState<(AvaData | null)[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [loading, setLoading] = useState(true);
+  /** The avatars could not be had: the failure view stands in for the tiles. */
+  const [failed, setFailed] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const mounted = useRef(true);
 
+  const load = useCallback(async () => {
+    setFailed(false);
+    // a reply that does not read is treated like no reply
+    const bean = await util.getMyDefaultAvatar(user.token).catch(() => null);
+    if (!mounted.current) return;
+    if (!bean) {
+      setFailed(true);
+      return;
+    }
+    const list = bean.data ?? [];
+    setAvatars([...list]);
+    setLoading(false);
+    // warm the picture cache so that the tiles draw from it
+    if (canHoldImages()) for (const a of list) if (a?.dom_url) loadImage(a.dom_url).catch(() => undefined);
+  }, [util, user]);
+
   useEffect(() => {
     mounted.current = true;
-    // a reply that does not read is treated like no reply: the spinner stays
-    void util.getMyDefaultAvatar(user.token).catch(() => null).then((bean) => {
-      if (!bean || !mounted.current) return;
-      const list = bean.data ?? [];
-      setAvatars([...list]);
-      setLoading(false);
-      // warm the picture cache so that the tiles draw from it
-      if (canHoldImages()) for (const a of list) if (a?.dom_url) loadImage(a.dom_url).catch(() => undefined);
-    });
+    void load();
     return () => {
       mounted.current = false;
     };
-  }, [util, user]);
+  }, [load]);
 
   const confirm = async () => {
     if (sendingRef.current) return;
@@ -117,7 +128,7 @@ export default function SelectavatarPage() {
       <TopNavigation title="选择头像" transparent={false} showBack />
       <div className={styles.body}>
         {loading ? (
-          util.loadinngData()
+          failed ? <LoadFailed onRetry={() => void load()} /> : util.loadinngData()
         ) : (
           <div className={styles.card}>
             <p className={styles.line}>选择一个您喜欢的头像</p>

@@ -264,6 +264,30 @@ describe('an operation that a tap started', () => {
   });
 });
 
+describe('telling a failed load from an answer', () => {
+  const read = (b: unknown) => (isSuccess(b) ? 1 : null);
+
+  it.each<[string, Reply, Partial<Operation>, { value: number | null; failed: boolean }]>([
+    ['an answer', { json: { code: 0 } }, {}, { value: 1, failed: false }],
+    ['a refusal', { json: { code: 1, msg: '该订单暂无投诉记录' } }, {}, { value: null, failed: false }],
+    ['no connection', new TypeError('Failed to fetch'), {}, { value: null, failed: true }],
+    ['an error status', { status: 502, text: 'bad gateway' }, {}, { value: null, failed: true }],
+    ['an unreadable reply reaching the call', { text: 'not json' }, { catches: 'transport', reply: 'decoded' }, { value: null, failed: true }],
+  ])('%s', async (_, reply, row, outcome) => {
+    fakeTransport(util, { '/api/v1/test': reply });
+    const produce = row.catches === 'transport' ? (b: unknown) => (asDecoded(b) as { code: number }).code : read;
+    expect(await util.attempt((u) => u.run(op(row), produce))).toEqual(outcome);
+  });
+
+  it('counts a call that sent nothing as failed, and keeps what the operations store on the object itself', async () => {
+    fakeTransport(util, { '/api/v1/getSign': signReply(1), '/api/v1/test': { json: { code: 0 } } });
+    expect(await util.attempt(async () => null)).toEqual({ value: null, failed: true });
+    const signed = await util.attempt((u) => u.run(op({ signed: true, passwords: ['password'], body: 'form', fields: [['password', 'x']] }), read));
+    expect(signed).toEqual({ value: 1, failed: false });
+    expect(util.signData.sign).toBe('sign-1');
+  });
+});
+
 describe('the request timeout', () => {
   /** A transport that never answers on its own; it ends only when aborted. */
   function silentServer(opts: { honoursAbort: boolean; headersOnly?: boolean }): Sent[] {

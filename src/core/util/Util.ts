@@ -258,6 +258,53 @@ export class Util {
       return null;
     }
   }
+
+  /**
+   * Runs `call` with this object and tells a failed request (no reply, a
+   * timeout, an error status, an unreadable reply, or nothing sent at all)
+   * from an answer, also a refusal: so that a screen shows its failure view,
+   * not its "no record" text, when its load could not be had. A reading error
+   * that reaches the call counts as a failure too (written to the log).
+   */
+  async attempt<T>(call: (util: Util) => Promise<T | null>): Promise<Attempt<T>> {
+    let failed = false;
+    let sent = false;
+    let tag = 'attempt';
+    const run = this.run;
+    // the operations reach `run` through `this`: a view of this object whose
+    // `run` notes the failures of this one call (every other property, and
+    // every write, is the object's own)
+    const watched: Util = new Proxy(this, {
+      get(target, key, receiver) {
+        if (key !== 'run') return Reflect.get(target, key, receiver) as unknown;
+        return <R>(op: Operation, produce: (body: unknown) => R | Promise<R>) => {
+          sent = true;
+          tag = op.tag ?? op.name;
+          const noted: Operation = {
+            ...op,
+            onFailure: (e) => {
+              failed = true;
+              op.onFailure?.(e);
+            },
+          };
+          return run.call(receiver, noted, produce);
+        };
+      },
+    });
+    try {
+      const value = await call(watched);
+      return { value, failed: failed || !sent };
+    } catch (e) {
+      log(`${logTag(tag)}${errorText(e)}`);
+      return { value: null, failed: true };
+    }
+  }
+}
+
+/** How a call of `Util::attempt` ended: its value, and whether a request of it failed instead of being answered. */
+export interface Attempt<T> {
+  value: T | null;
+  failed: boolean;
 }
 
 /** The error's text for the log: never a reply body. */

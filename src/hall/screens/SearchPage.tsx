@@ -3,9 +3,10 @@
  * and four hot-search cards, each a game with its ranked hot words. The
  * "搜索" button searches the typed text, a hot word searches by its id.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import type { HotSearchData, Tags } from '../../records/hotdearchbean';
 import { asset } from '../assets';
 import { SearchBar } from '../search/SearchBar';
@@ -61,16 +62,25 @@ export default function SearchPage() {
   const user = useUser();
   const [text, setText] = useState('');
   const [hotList, setHotList] = useState<HotSearchData[]>([]);
+  /** The hot searches could not be had: their place offers to load them again. */
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    const bean = await util.userhotinp(user.token);
+    if (!alive.current) return;
+    if (bean) setHotList(present(bean.data));
+    else setFailed(true);
+  }, [util, user]);
 
   useEffect(() => {
-    let alive = true;
-    void util.userhotinp(user.token).then((bean) => {
-      if (alive && bean) setHotList(present(bean.data));
-    });
+    alive.current = true;
+    void load();
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, [util, user]);
+  }, [load]);
 
   const itemView = (i: number) => (hotList[i] ? <HotCard game={hotList[i]} position={i} /> : null);
   const rows = [0, 2].filter((i) => hotList[i]);
@@ -84,6 +94,7 @@ export default function SearchPage() {
           onSearch={() => void nav.pushNamed('/home/searchResult', { keywords: text })}
         />
         <div className={styles.history}>暂无搜索历史</div>
+        {failed && <LoadFailed compact onRetry={() => void load()} />}
         <div className={styles.cards}>
           {rows.map((i) => (
             <div key={i} className={styles.cardRow}>

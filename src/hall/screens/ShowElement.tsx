@@ -5,13 +5,13 @@
  * ones first and the others under a lock. The search icon hands the loaded
  * record to the skin search.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav, useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import type { ElementsData, ItemsE } from '../../records/elementsbeans';
 import { asset } from '../assets';
 import { Picture } from '../views/Picture';
-import { BackButton, ListLoading, NoData } from '../views/shared';
+import { BackButton, ListPending, NoData } from '../views/shared';
 import { ElementCell, GroupCell } from '../skins/SkinCells';
 import { groupMembers, grouped, groupsUnder, owns, prepareElements } from '../skins/skins';
 import page from '../search/search.module.css';
@@ -36,18 +36,27 @@ export default function ShowElement() {
   const [record, setRecord] = useState<ElementsData | null>(null);
   const [attrIndex, setAttrIndex] = useState(0);
   const [groupIndex, setGroupIndex] = useState(0);
+  /** The skins' request got no reply: the failure view stands where the progress view was. */
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    if (!usable) return;
+    setFailed(false);
+    const bean = await util.getElementsList(user.token, accountId, String(categoryId));
+    if (!alive.current) return;
+    // a reply without data keeps the progress view
+    if (bean?.data) setRecord(prepareElements(bean.data));
+    else if (!bean) setFailed(true);
+  }, [util, user, usable, accountId, categoryId]);
 
   useEffect(() => {
-    if (!usable) return;
-    let alive = true;
-    void util.getElementsList(user.token, accountId, String(categoryId)).then((bean) => {
-      // a reply without data keeps the progress view
-      if (alive && bean?.data) setRecord(prepareElements(bean.data));
-    });
+    alive.current = true;
+    void load();
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, [util, user, usable, accountId, categoryId]);
+  }, [load]);
 
   const changeChoose = (i: number) => {
     setAttrIndex(i);
@@ -79,7 +88,7 @@ export default function ShowElement() {
         <NoData />
       ) : !record ? (
         <div className={styles.progress}>
-          <ListLoading />
+          <ListPending failed={failed} onRetry={() => void load()} />
         </div>
       ) : (
         <>

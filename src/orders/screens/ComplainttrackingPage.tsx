@@ -3,13 +3,13 @@
  * the record} or {"type": 2, "complaint": the order's id}): how a complaint
  * has been handled, newest step first, and the way to customer service.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { Complaint } from '../../records/complaintbean';
 import { OrderIcon } from '../views/orders/icons';
-import { noneWhenUnreadable } from '../views/feedback/args';
 import listStyles from '../views/orders/orders.module.css';
 import styles from '../views/feedback/feedback.module.css';
 
@@ -29,7 +29,7 @@ function sourceOf(args: TrackingArgs | null | undefined): Source {
   return { kind: 'none' };
 }
 
-type View = { phase: 'loading' } | { phase: 'none' } | { phase: 'shown'; complaint: Complaint };
+type View = { phase: 'loading' } | { phase: 'none' } | { phase: 'failed' } | { phase: 'shown'; complaint: Complaint };
 
 export default function ComplainttrackingPage() {
   const args = useRouteArgs<TrackingArgs>();
@@ -43,25 +43,32 @@ export default function ComplainttrackingPage() {
 
   const started = useRef(false);
   const alive = useRef(true);
+  // "暂无投诉处理记录" only when the server says there is none; a request that failed offers to load again
+  const load = useCallback(async () => {
+    if (source.kind !== 'order') return;
+    setView({ phase: 'loading' });
+    const { value: complaint, failed } = await util.attempt((u) => u.getComplaintMaps(user.token, source.ref));
+    if (!alive.current) return;
+    setView(complaint ? { phase: 'shown', complaint } : failed ? { phase: 'failed' } : { phase: 'none' });
+  }, [source, util, user]);
+
   useEffect(() => {
     alive.current = true;
-    if (!started.current && source.kind === 'order') {
+    if (!started.current) {
       started.current = true;
-      void (async () => {
-        const complaint = await util.getComplaintMaps(user.token, source.ref).catch(noneWhenUnreadable('getComplaintMaps'));
-        if (alive.current) setView(complaint ? { phase: 'shown', complaint } : { phase: 'none' });
-      })();
+      void load();
     }
     return () => {
       alive.current = false;
     };
-  }, [source, util, user]);
+  }, [load]);
 
   return (
     <div className={styles.page}>
       <TopNavigation title="订单详情" transparent showBack rightIcon={<OrderIcon name="service" size={20} />} />
       {view.phase === 'loading' && <div className={listStyles.body}>{util.loadinngData()}</div>}
       {view.phase === 'none' && <div className={styles.emptyNote}>暂无投诉处理记录</div>}
+      {view.phase === 'failed' && <LoadFailed onRetry={() => void load()} />}
       {view.phase === 'shown' && <Timeline complaint={view.complaint} />}
       <div className={styles.bottomStrip}>
         <span>对本次处理有疑问？</span>

@@ -4,9 +4,10 @@
  * plan, the privileges and a few questions, and the buy button, which opens
  * the pay dialog for the selected plan once the agreement is ticked.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { openPayDialog, PayKind } from '../../orders/views/PUpoStaeter';
 import { TickBox } from '../../orders/views/payment/parts';
@@ -104,18 +105,22 @@ export default function MembercenterPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [agreed, setAgreed] = useState(false);
 
+  /** The plans' request failed: their place offers to load them again. */
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(async () => {
+    setFailed(false);
+    const { value: bean, failed: lost } = await util.attempt((u) => u.Uuserviposer(user.token));
+    const list = bean?.data;
+    if (list && list.length > 0) setPlans(list);
+    else setFailed(lost);
+  }, [util, user]);
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void util
-      .Uuserviposer(user.token)
-      .catch(() => null)
-      .then((bean) => {
-        const list = bean?.data;
-        if (list && list.length > 0) setPlans(list);
-      });
-  }, [util, user]);
+    void load();
+  }, [load]);
 
   const selected = plans.length > 0 ? (plans[selectedIndex] ?? null) : undefined;
 
@@ -153,6 +158,7 @@ export default function MembercenterPage() {
           </div>
           <div className={styles.badge}>开通立享8大权益，日常下单享 88折优惠</div>
         </div>
+        {failed && plans.length === 0 && <LoadFailed compact text="会员套餐加载失败" onRetry={() => void load()} />}
         <div className={styles.plans}>
           {plans.map((plan, i) => (
             <PlanCard key={i} plan={plan} selected={i === selectedIndex} onTap={() => setSelectedIndex(i)} />

@@ -3,8 +3,9 @@
  * today as "今", the signed days of each month marked. The history is asked
  * for each time the calendar opens; without it the grids stay unmarked.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUser, useUtil } from '../../core/services';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { picture } from '../../account/views/assets';
 import { getMonthDates, markSigned, previousMonth, sameDay, type Bean } from './calendar';
 import { CloseButton } from './CloseButton';
@@ -29,18 +30,26 @@ export function QianDaoView({ onClose }: { onClose: () => void }) {
   const [months, setMonths] = useState<Bean[][]>(() => [getMonthDates(previousMonth(today)), getMonthDates(today)]);
   const [monthIndex, setMonthIndex] = useState(1);
   const live = useRef(true);
+  /** The signed days could not be had: the calendar says so rather than showing no day signed. */
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    const bean = await util.getHistoryList(user.token);
+    if (!live.current) return;
+    if (!bean) return setFailed(true);
+    if (!bean.data) return;
+    const seconds = bean.data.flatMap((d) => (d?.date === null || d?.date === undefined ? [] : [d.date]));
+    setMonths((m) => markSigned(m, seconds));
+  }, [util, user]);
 
   useEffect(() => {
     live.current = true;
-    void util.getHistoryList(user.token).then((bean) => {
-      if (!live.current || !bean?.data) return;
-      const seconds = bean.data.flatMap((d) => (d?.date === null || d?.date === undefined ? [] : [d.date]));
-      setMonths((m) => markSigned(m, seconds));
-    });
+    void load();
     return () => {
       live.current = false;
     };
-  }, [util, user]);
+  }, [load]);
 
   const grid = months[monthIndex];
   const month = monthIndex === 0 ? previousMonth(today) : today;
@@ -94,6 +103,7 @@ export function QianDaoView({ onClose }: { onClose: () => void }) {
             );
           })}
         </div>
+        {failed && <LoadFailed compact text="签到记录加载失败" onRetry={() => void load()} />}
       </div>
       <CloseButton onTap={onClose} />
     </div>

@@ -1,5 +1,5 @@
 /** The order of the review and complaint forms, fetched once by its number. */
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useUser, useUtil } from '../../../core/services';
 import type { OredrBean } from '../../../records/myorderbean';
 import type { OrderView } from './parts';
@@ -7,12 +7,13 @@ import type { OrderView } from './parts';
 /**
  * Loads the order once when the screen opens and then runs `after` with it
  * (null when none came back), unless the screen has closed. `alive` stays
- * true while the screen is shown.
+ * true while the screen is shown; `retry` loads the order again after a
+ * request that failed.
  */
 export function useFormOrder(
   orderNo: string,
   after: (order: OredrBean | null) => void | Promise<void>,
-): { order: OrderView; alive: RefObject<boolean> } {
+): { order: OrderView; alive: RefObject<boolean>; retry: () => void } {
   const util = useUtil();
   const user = useUser();
   const [order, setOrder] = useState<OrderView>({ phase: 'loading' });
@@ -21,21 +22,24 @@ export function useFormOrder(
   afterRef.current = after;
   const started = useRef(false);
 
+  const load = useCallback(async () => {
+    setOrder({ phase: 'loading' });
+    const { value: loaded, failed } = await util.attempt((u) => u.getOrderDetail(user.token, orderNo));
+    if (!alive.current) return;
+    setOrder(loaded !== null ? { phase: 'shown', order: loaded } : failed ? { phase: 'failed' } : { phase: 'none' });
+    await afterRef.current(loaded);
+  }, [util, user, orderNo]);
+
   useEffect(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      void (async () => {
-        const loaded = await util.getOrderDetail(user.token, orderNo);
-        if (!alive.current) return;
-        setOrder(loaded === null ? { phase: 'none' } : { phase: 'shown', order: loaded });
-        await afterRef.current(loaded);
-      })();
+      void load();
     }
     return () => {
       alive.current = false;
     };
-  }, [util, user, orderNo]);
+  }, [load]);
 
-  return { order, alive };
+  return { order, alive, retry: () => void load() };
 }
