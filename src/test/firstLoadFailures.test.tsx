@@ -15,6 +15,7 @@ import DiscountPage from '../hall/tabs/DiscountPage';
 import FootPage from '../hall/tabs/FootPage';
 import FlashPage from '../hall/tabs/FlashPage';
 import MyCollectPage from '../hall/screens/MyCollectPage';
+import MyPage from '../account/tabs/MyPage';
 
 const LOAD = { timeout: 10000 };
 
@@ -120,6 +121,7 @@ const tabs: TabCase[] = [
   { name: 'the footprints tab', Tab: FootPage, path: '/footprint/footprints-list' },
   { name: 'the flash-rental tab', Tab: FlashPage, path: '/rental/flash_rent_template' },
   { name: 'the favourites', Tab: MyCollectPage, path: '/collection/account-list' },
+  { name: 'the mine tab\'s sign-in card', Tab: MyPage, path: '/signin/temp' },
 ];
 
 describe('a tab whose first load failed', () => {

@@ -14,6 +14,7 @@ import { useUser, useUtil } from '../../core/services';
 import { openMyCollect } from '../../hall/directRoutes';
 import type { QianDaoTempData } from '../../records/qiandaotempbean';
 import type { SignData } from '../../records/signbean';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { QianDaoView } from '../../wallet/views/QianDaoView';
 import { QianDaoSuccessView } from '../../wallet/views/QianDaoSuccessView';
 import { picture } from '../views/assets';
@@ -51,6 +52,8 @@ export default observer(function MyPage() {
   const user = useUser();
   const [signTemps, setSignTemps] = useState<(QianDaoTempData | null)[]>([]);
   const [continuousDays, setContinuousDays] = useState(0);
+  /** The sign-in plan of a signed-in user could not be had: the card offers to load it again. */
+  const [signFailed, setSignFailed] = useState(false);
   const [signing, setSigning] = useState(false);
   const signingRef = useRef(false);
   const mounted = useRef(true);
@@ -60,6 +63,7 @@ export default observer(function MyPage() {
   const init = useCallback(async () => {
     const token = user.token;
     const temp = await util.getSigninTemp(token);
+    if (mounted.current) setSignFailed(temp === null);
     if (temp?.data && mounted.current) setSignTemps([...temp.data]);
     const days = await util.getSigninHistory(token);
     if (days !== null && mounted.current) setContinuousDays(days);
@@ -78,6 +82,7 @@ export default observer(function MyPage() {
         else if (mounted.current) {
           setSignTemps([]);
           setContinuousDays(0);
+          setSignFailed(false);
         }
       },
     );
@@ -145,7 +150,9 @@ export default observer(function MyPage() {
       </header>
 
       <section className={styles.signCard} aria-label="签到">
-        {signTemps.length === 0 ? (
+        {signTemps.length === 0 && signFailed && user.isLogin ? (
+          <LoadFailed compact text="签到信息加载失败" onRetry={() => void init()} />
+        ) : signTemps.length === 0 ? (
           <div className={styles.signEmpty}>
             <div>
               <div className={styles.signHeading}>
