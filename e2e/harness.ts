@@ -65,8 +65,8 @@ export interface AppSession {
   /** The stand-in's log of this session's requests. */
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
-  /** Holds every reply of this session for `ms` milliseconds (0 to release). */
-  stall(ms: number): Promise<void>;
+  /** Holds every reply of this session (only those whose path and query match `match`) for `ms` milliseconds (0 to release). */
+  stall(ms: number, match?: RegExp): Promise<void>;
   /** Makes the server refuse this session's access tokens ("access") or its refresh tokens too ("all"). */
   revokeTokens(which: 'access' | 'all'): Promise<void>;
   /** The stand-in's orders of this session. */
@@ -149,8 +149,8 @@ export async function newSession(options: OpenOptions = {}): Promise<AppSession>
     clearRequests: async () => {
       await control('requests?clear=1');
     },
-    stall: async (ms) => {
-      await control(`stall?ms=${ms}`);
+    stall: async (ms, match) => {
+      await control(`stall?ms=${ms}${match ? `&match=${encodeURIComponent(match.source)}` : ''}`);
     },
     revokeTokens: async (which) => {
       await control(`revoke?tokens=${which}`);

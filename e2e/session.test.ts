@@ -55,9 +55,13 @@ async function looksSignedIn(page: Page): Promise<boolean> {
   return (await topPage(page).getAttribute('data-route')) !== '/login';
 }
 
-/** With the server silent, a tap on `button` shows `toast` within the request timeout; the server then answers again. */
-async function failsWhileSilent(s: AppSession, button: Locator, toast: string): Promise<void> {
-  await s.stall(20_000);
+/**
+ * With the server silent (only for the paths that match `only`, when given), a
+ * tap on `button` shows `toast` within the request timeout; the server then
+ * answers again.
+ */
+async function failsWhileSilent(s: AppSession, button: Locator, toast: string, only?: RegExp): Promise<void> {
+  await s.stall(20_000, only);
   const start = Date.now();
   await button.click();
   await s.page.getByText(toast).waitFor({ timeout: FAILURE_WITHIN_MS });
@@ -104,6 +108,23 @@ describe('a silent server', () => {
     await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 15000 }).toBe('/Orderdetails');
     expect(await sentTo(s, '/api/v1/hireOrder/payOrder')).toHaveLength(1);
   }, 120_000);
+
+  it('with only the password login unanswered, "登录" says "网络异常，请稍后重试" within 16 s and signs in at the next tap', async () => {
+    const s = await openApp();
+    const { page } = s;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
+    await page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
+    await page.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click();
+    const login = page.getByRole('button', { name: '登录', exact: true });
+    await failsWhileSilent(s, login, '网络异常，请稍后重试', /^\/web\/api\/v1\/auth\/login(\?|$)/);
+    // the signature was answered: the login request itself timed out
+    expect(await page.getByText('获取签名失败').count()).toBe(0);
+    expect(await sentTo(s, '/api/v1/auth/login')).toHaveLength(1);
+    await login.click();
+    await expect.poll(() => page.getByPlaceholder('请输入手机号').count(), { timeout: 10000 }).toBe(0);
+    expect(await sentTo(s, '/api/v1/auth/login')).toHaveLength(2);
+  }, 90_000);
 });
 
 describe('an expired session', () => {

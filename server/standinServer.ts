@@ -242,9 +242,19 @@ async function standinControl(req: IncomingMessage, res: ServerResponse, url: UR
       // ?clear=1 empties the log and answers the empty log
       if (url.searchParams.get('clear') === '1') state.requests.length = 0;
       return json(res, 200, state.requests);
-    case '/__standin/stall':
+    case '/__standin/stall': {
+      // ?ms=…[&match=regex]: hold the replies (only those to matching paths) that long; ms=0 releases
+      const match = url.searchParams.get('match');
+      let pattern: RegExp | null = null;
+      try {
+        pattern = match ? new RegExp(match) : null;
+      } catch {
+        return json(res, 400, { error: 'match is no regular expression' });
+      }
       state.stallMs = Number(url.searchParams.get('ms') ?? '0') || 0;
-      return json(res, 200, { stallMs: state.stallMs });
+      state.stallMatch = pattern;
+      return json(res, 200, { stallMs: state.stallMs, match: pattern?.source ?? null });
+    }
     case '/__standin/fault':
       // ?kind=status500|notJson|shape|types|code|nullData[&match=regex]; no kind switches it off
       return json(res, 200, { fault: setFault(session, url.searchParams.get('kind'), url.searchParams.get('match')) });

@@ -238,7 +238,7 @@ export function routeSignedIn(verb: Verb, path: string, answer: Answer<Call & { 
   });
 }
 
-/** Holds the reply while the session's server is stalled. */
-export async function stall(state: StandinState): Promise<void> {
-  if (state.stallMs > 0) await delay(state.stallMs);
+/** Holds the reply to `pathAndQuery` while the session's server is stalled (for it). */
+export async function stall(state: StandinState, pathAndQuery: string): Promise<void> {
+  if (state.stallMs > 0 && (!state.stallMatch || state.stallMatch.test(pathAndQuery))) await delay(state.stallMs);
 }

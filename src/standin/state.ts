@@ -33,6 +33,8 @@ export interface StandinState {
   signs: IssuedSign[];
   /** Milliseconds to hold every reply (a stalled server), 0 for none. */
   stallMs: number;
+  /** Only the replies to paths (with their query) that match are held; null for every one. */
+  stallMatch: RegExp | null;
   auth: AuthSlice;
   hall: HallSlice;
   orders: OrderSlice;
@@ -48,6 +50,7 @@ export function createState(id: string): StandinState {
     requests: [],
     signs: [],
     stallMs: 0,
+    stallMatch: null,
     auth: createAuthSlice(),
     hall: createHallSlice(),
     orders: createOrderSlice(),

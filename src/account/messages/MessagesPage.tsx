@@ -8,6 +8,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { PagedList } from '../../hall';
@@ -41,11 +42,11 @@ export default observer(function MessagesPage() {
   const isLoaded = list.loaded;
 
   let body;
-  if (!isLoaded) body = util.loadinngData();
+  if (!isLoaded) body = list.failed ? <LoadFailed onRetry={() => void list.refresh()} /> : util.loadinngData();
   else if (messageList.length === 0) body = <div className={styles.empty}>暂无消息</div>;
   else
     body = (
-      <MyRefresh controller={scrollController} onRefresh={() => watch(() => list.reload())} onLoadMore={() => list.loadMore()}>
+      <MyRefresh controller={scrollController} onRefresh={() => watch(() => list.refresh())} onLoadMore={() => list.loadMore()}>
         <div className={styles.list}>
           {messageList.map((m, i) => (
             <article key={`${m.id ?? ''}-${i}`} className={styles.card} data-testid="message-card" data-id={m.id ?? undefined} onClick={() => open(m)}>

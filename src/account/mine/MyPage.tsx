@@ -23,6 +23,7 @@ import { picture } from '../shared/assets';
 import { Avatar } from '../shared/Avatar';
 import { ForwardArrow } from '../shared/ForwardArrow';
 import { NameWithMembership } from '../shared/Membership';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { saveWallet, stripLabel, stripPicture } from './mineState';
 import styles from './mine.module.css';
 
@@ -54,6 +55,8 @@ export default observer(function MyPage() {
   const user = useUser();
   const [signTemps, setSignTemps] = useState<(QianDaoTempData | null)[]>([]);
   const [continuousDays, setContinuousDays] = useState(0);
+  /** The sign-in plan of a signed-in user could not be had: the card offers to load it again. */
+  const [signFailed, setSignFailed] = useState(false);
   const [signing, setSigning] = useState(false);
   const signingRef = useRef(false);
   const mounted = useRef(true);
@@ -66,6 +69,7 @@ export default observer(function MyPage() {
     loads.current++;
     const token = user.token;
     const temp = await util.getSigninTemp(token);
+    if (mounted.current) setSignFailed(temp === null);
     if (temp?.data && mounted.current) setSignTemps([...temp.data]);
     const days = await util.getSigninHistory(token);
     if (days !== null && mounted.current) setContinuousDays(days);
@@ -86,6 +90,7 @@ export default observer(function MyPage() {
         else if (mounted.current) {
           setSignTemps([]);
           setContinuousDays(0);
+          setSignFailed(false);
         }
       },
     );
@@ -166,7 +171,9 @@ export default observer(function MyPage() {
       </header>
 
       <section className={styles.signCard} aria-label="签到">
-        {signTemps.length === 0 ? (
+        {signTemps.length === 0 && signFailed && user.isLogin ? (
+          <LoadFailed compact text="签到信息加载失败" onRetry={() => void init()} />
+        ) : signTemps.length === 0 ? (
           <div className={styles.signEmpty}>
             <div>
               <div className={styles.signHeading}>

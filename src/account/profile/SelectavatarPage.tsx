@@ -9,6 +9,7 @@ import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { nav } from '../../core/nav';
 import { CustomButton } from '../../core/views/CustomButton';
 import { CircularProgress } from '../../core/views/Progress';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { canHoldImages, loadImage, pictureSource, PictureRefused } from '../../platform/imageCache';
 import type { AvaData } from '../../records/defalutavabean';
@@ -73,23 +74,27 @@ export default function SelectavatarPage() {
   const [avatars, setAvatars] = useState<(AvaData | null)[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [loading, setLoading] = useState(true);
+  /** The avatars could not be had: the failure view stands in for the tiles. */
+  const [failed, setFailed] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const mounted = useRef(true);
 
-  const load = useCallback(
-    () =>
-      // a reply that does not read is treated like no reply: the spinner stays
-      util.getMyDefaultAvatar(user.token).catch(() => null).then((bean) => {
-        if (!bean || !mounted.current) return;
-        const list = bean.data ?? [];
-        setAvatars([...list]);
-        setLoading(false);
-        // warm the picture cache so that the tiles draw from it
-        if (canHoldImages()) for (const a of list) if (a?.dom_url) loadImage(a.dom_url).catch(() => undefined);
-      }),
-    [util, user],
-  );
+  const load = useCallback(async () => {
+    setFailed(false);
+    // a reply that does not read is treated like no reply
+    const bean = await util.getMyDefaultAvatar(user.token).catch(() => null);
+    if (!mounted.current) return;
+    if (!bean) {
+      setFailed(true);
+      return;
+    }
+    const list = bean.data ?? [];
+    setAvatars([...list]);
+    setLoading(false);
+    // warm the picture cache so that the tiles draw from it
+    if (canHoldImages()) for (const a of list) if (a?.dom_url) loadImage(a.dom_url).catch(() => undefined);
+  }, [util, user]);
   // the choices load again once an expired session is renewed
   const watch = useReloadAfterRenewal(load);
   useEffect(() => {
@@ -131,7 +136,7 @@ export default function SelectavatarPage() {
       <TopNavigation title="选择头像" transparent={false} showBack />
       <div className={styles.body}>
         {loading ? (
-          util.loadinngData()
+          failed ? <LoadFailed onRetry={() => void load()} /> : util.loadinngData()
         ) : (
           <div className={styles.card}>
             <p className={styles.line}>选择一个您喜欢的头像</p>

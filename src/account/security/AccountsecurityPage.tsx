@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { mapOf } from '../../core/views/signin/ports';
@@ -22,23 +23,38 @@ export default function AccountsecurityPage() {
   const [state, setState] = useState<SecurityGroups>(EMPTY);
   /** The first load is under way: the list spinner stands in for the cards. */
   const [loading, setLoading] = useState(true);
+  /** No status map has been had yet and the last load failed: the failure view stands in for the cards. */
+  const [failed, setFailed] = useState(false);
+  const shown = useRef(false);
   const alive = useRef(true);
   const loads = useRef(0);
 
   const load = useCallback(async () => {
     const seq = ++loads.current;
+    let data: Record<string, unknown> | null = null;
     try {
       const reply = await util.getAccountStatus(user.token);
-      const data = mapOf(reply?.data);
-      // a failed load or a reply without "data" keeps the rows shown
-      if (data && alive.current && seq === loads.current) setState(processAccountData(data));
+      data = mapOf(reply?.data);
     } catch (e) {
       log(`account status unreadable: ${e instanceof Error ? e.name : 'error'}`);
     }
-    if (alive.current) setLoading(false);
+    if (!alive.current || seq !== loads.current) return;
+    // a failed load or a reply without "data" keeps the rows shown; with none shown yet, it offers to load again
+    if (data) {
+      shown.current = true;
+      setState(processAccountData(data));
+    }
+    setFailed(!shown.current);
+    setLoading(false);
   }, [util, user]);
   // the list loads again once an expired session is renewed
   const watch = useReloadAfterRenewal(load);
+
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    void load();
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -63,7 +79,9 @@ export default function AccountsecurityPage() {
       <div className={styles.scroll}>
         {loading
           ? util.loadinngData()
-          : state.groups.map((items, i) => <Safetysubitem key={i} items={items} onItemTap={onItemTap} showDivider={false} />)}
+          : failed
+            ? <LoadFailed onRetry={retry} />
+            : state.groups.map((items, i) => <Safetysubitem key={i} items={items} onItemTap={onItemTap} showDivider={false} />)}
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { CustomButton } from '../../core/views/CustomButton';
 import { CancelaccountState } from './deactivation';
@@ -29,7 +30,8 @@ function CancelaccountPage() {
       <div className={styles.scroll}>
         <DeactivationNotice text={NOTICE}>
           <p className={styles.noticeText}>如果您仍执意注销账户,您的账户需同时满足以下条件：</p>
-          {state.conditions.map((c) => (
+          {state.failed && <LoadFailed compact text="注销条件加载失败" onRetry={() => void state.init()} />}
+          {!state.failed && state.conditions.map((c) => (
             <div key={c.id} className={styles.condition} data-condition={c.id} data-met={c.isMet}>
               <span className={styles.dot} />
               <span className={styles.conditionTitle}>{c.title}</span>

@@ -92,7 +92,7 @@ describe('deactivation conditions', () => {
     expect(top().args).toEqual({ keybus: 'K2' });
   });
 
-  it('a failed check leaves every condition met and the button inert', async () => {
+  it('a failed check offers "重新加载" instead of conditions, leaves the button inert, and loads them at the tap', async () => {
     standinServer.use(http.post('*/web/api/v1/user/deactivation/check', () => HttpResponse.error()));
     const check = vi.spyOn(util, 'logoutVerification');
     const ue = userEvent.setup();
@@ -100,9 +100,13 @@ describe('deactivation conditions', () => {
     await onTop('/Cancelaccount');
     await waitFor(() => expect(check).toHaveBeenCalled());
     await act(() => check.mock.results[0].value);
-    expect(metFlags()).toEqual(['true', 'true', 'true']);
+    expect(metFlags()).toEqual([]);
     await ue.click(button('确认注销'));
     expect(top().name).toBe('/Cancelaccount');
+    standinServer.resetHandlers();
+    await ue.click(button('重新加载'));
+    await waitFor(() => expect(metFlags()).toHaveLength(3));
+    expect(within(topPage()).queryByText('重新加载')).toBeNull();
   });
 });
 

@@ -52,6 +52,8 @@ export class CancelaccountState {
   ];
   /** The start request is under way: further taps are ignored. */
   starting = false;
+  /** The check's request failed: the screen offers "重新加载" instead of conditions it does not know. */
+  failed = false;
 
   constructor(private readonly deps: DeactivationDeps) {
     makeAutoObservable<this, 'deps'>(this, { deps: false });
@@ -60,7 +62,9 @@ export class CancelaccountState {
   /** The check: a code 0 allows the deactivation; code 0 and -1 both tell which conditions fail. */
   async init(): Promise<void> {
     const { util, user } = this.deps;
-    const reply = await util.logoutVerification(user.token);
+    this.failed = false;
+    const { value: reply, failed } = await util.attempt((u) => u.logoutVerification(user.token));
+    runInAction(() => (this.failed = failed));
     if (reply === null) return;
     runInAction(() => {
       if (reply.code === 0) {

@@ -378,12 +378,16 @@ describe('account security list', () => {
     expect(statusCalls()).toBe(2);
   });
 
-  it('a first load that fails leaves three empty cards under the title bar', async () => {
+  it('a first load that fails offers "重新加载" under the title bar, which loads the rows', async () => {
     standinServer.use(http.get('*/web/api/v1/user/accountStatus', () => HttpResponse.error()));
     act(() => void nav.pushNamed('/Accountsecurity'));
-    await waitFor(() => expect(within(topPage()).getAllByTestId('menu-card')).toHaveLength(3), LOAD);
-    expect(cards()).toEqual(['', '', '']);
+    const retry = await within(topPage()).findByRole('button', { name: '重新加载' }, LOAD);
+    expect(within(topPage()).queryAllByTestId('menu-card')).toHaveLength(0);
     expect(back()).toBeInTheDocument();
+    standinServer.resetHandlers();
+    await userEvent.setup().click(retry);
+    await waitFor(() => expect(within(topPage()).getAllByTestId('menu-card')).toHaveLength(3));
+    expect(cards().every((c) => c !== '')).toBe(true);
   });
 
   it('keeps its rows when a reload fails or has no "data"', async () => {

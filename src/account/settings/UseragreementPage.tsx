@@ -3,9 +3,10 @@
  * the service agreement or privacy policy fetched from the article host and
  * shown as plain text, or the fixed list of common questions.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouteArgs } from '../../core/nav';
 import { settings } from '../../platform/settings';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { log } from '../../platform/log';
 import { fetchArticle } from './article';
@@ -41,21 +42,26 @@ export default function UseragreementPage() {
   const args = useRouteArgs<unknown>();
   const [{ pageTitle, body }] = useState(() => pageOf(args));
   const [text, setText] = useState('');
+  /** The article could not be had: the failure view stands where its text would be. */
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    const t = await fetchArticle(body === 'agreement' ? settings.agreementDocId : settings.privacyDocId);
+    if (!live.current) return;
+    if (t !== null) setText(t);
+    else setFailed(true);
+  }, [body]);
 
   useEffect(() => {
-    if (body === 'none') {
-      log('未知功能被点击');
-      return;
-    }
-    if (body === 'faq') return;
-    let live = true;
-    void fetchArticle(body === 'agreement' ? settings.agreementDocId : settings.privacyDocId).then((t) => {
-      if (live && t !== null) setText(t);
-    });
+    live.current = true;
+    if (body === 'none') log('未知功能被点击');
+    else if (body !== 'faq') void load();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [body]);
+  }, [body, load]);
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
@@ -69,6 +75,8 @@ export default function UseragreementPage() {
             </div>
           ))}
         </div>
+      ) : failed ? (
+        <LoadFailed onRetry={() => void load()} />
       ) : (
         <div data-testid="article" style={{ padding: '12px 15px', fontSize: 14, lineHeight: 1.6, color: 'rgba(0,0,0,0.8)', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {text}

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import forge from 'node-forge';
-import { lazyArea, loadRsa, Util, type Operation } from './Util';
+import { lazyArea, loadRsa, NETWORK_FAILURE, Util, type Operation } from './Util';
 import { asDecoded, dbl, isSuccess, type Fetch } from './http';
 import { bus, BusEvent } from '../bus';
 import { clearLog, logLines } from '../../platform/log';
@@ -231,6 +231,70 @@ describe('the failure convention', () => {
   });
 });
 
+describe('an operation that a tap started', () => {
+  const unreadable = () => {
+    throw new RangeError('cannot read');
+  };
+
+  it.each<[string, Reply | Reply[], Partial<Operation>, (b: unknown) => unknown, string[]]>([
+    ['no connection', new TypeError('Failed to fetch'), {}, () => 1, [NETWORK_FAILURE]],
+    ['no connection, with a toast of its own', new TypeError('Failed to fetch'), { toast: '下单失败，请重试！' }, () => 1, ['下单失败，请重试！']],
+    ['no connection, started by no tap', new TypeError('Failed to fetch'), { tap: false }, () => 1, []],
+    ['an HTTP error status', { status: 500, json: { code: 500 } }, {}, () => 1, []],
+    ['an unreadable reply', { json: { code: 0 } }, {}, unreadable, []],
+  ])('%s', async (_, reply, row, produce, shown) => {
+    fakeTransport(util, { '/api/v1/test': reply });
+    expect(await util.run(op({ tap: true, ...row }), produce)).toBeNull();
+    expect(toasts).toEqual(shown);
+  });
+
+  it('a signature that could not be fetched is told once, by the signature fetch', async () => {
+    fakeTransport(util, { '/api/v1/getSign': new TypeError('offline') });
+    expect(await util.run(op({ tap: true, signed: true, passwords: ['password'], body: 'form', fields: [['password', 'pw']] }), () => 1)).toBeNull();
+    expect(toasts).toEqual(['获取签名失败']);
+  });
+
+  it('a request that times out shows the network toast after 15 s', async () => {
+    vi.useFakeTimers();
+    try {
+      util.fetchImpl = () => new Promise<Response>(() => undefined);
+      let result: number | null | 'pending' = 'pending';
+      void util.run(op({ tap: true }), () => 1).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+      expect(toasts).toEqual([NETWORK_FAILURE]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('telling a failed load from an answer', () => {
+  const read = (b: unknown) => (isSuccess(b) ? 1 : null);
+
+  it.each<[string, Reply, Partial<Operation>, { value: number | null; failed: boolean }]>([
+    ['an answer', { json: { code: 0 } }, {}, { value: 1, failed: false }],
+    ['a refusal', { json: { code: 1, msg: '该订单暂无投诉记录' } }, {}, { value: null, failed: false }],
+    ['no connection', new TypeError('Failed to fetch'), {}, { value: null, failed: true }],
+    ['an error status', { status: 502, text: 'bad gateway' }, {}, { value: null, failed: true }],
+    ['an unreadable reply reaching the call', { text: 'not json' }, { catches: 'transport', reply: 'decoded' }, { value: null, failed: true }],
+  ])('%s', async (_, reply, row, outcome) => {
+    fakeTransport(util, { '/api/v1/test': reply });
+    const produce = row.catches === 'transport' ? (b: unknown) => (asDecoded(b) as { code: number }).code : read;
+    expect(await util.attempt((u) => u.run(op(row), produce))).toEqual(outcome);
+  });
+
+  it('counts a call that sent nothing as failed, and keeps what the operations store on the object itself', async () => {
+    fakeTransport(util, { '/api/v1/getSign': signReply(1), '/api/v1/test': { json: { code: 0 } } });
+    expect(await util.attempt(async () => null)).toEqual({ value: null, failed: true });
+    const signed = await util.attempt((u) => u.run(op({ signed: true, passwords: ['password'], body: 'form', fields: [['password', 'x']] }), read));
+    expect(signed).toEqual({ value: 1, failed: false });
+    expect(util.signData.sign).toBe('sign-1');
+  });
+});
+
 describe('the request timeout', () => {
   /** A transport that never answers on its own; it ends only when aborted. */
   function silentServer(opts: { honoursAbort: boolean; headersOnly?: boolean }): Sent[] {
@@ -412,5 +476,18 @@ describe('an area loaded on first use', () => {
     await expect(greet.call(self, 'you')).resolves.toBe('util greets you');
     await greet.call(self, 'again');
     expect(attempts).toBe(2);
+  });
+
+  it('tells a tap that its method\'s module could not be loaded; a call no tap starts stays silent', async () => {
+    interface Ops {
+      send(this: Util): Promise<number | null>;
+      load(this: Util): Promise<number | null>;
+    }
+    const area = lazyArea((): Promise<Ops> => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), ['send', 'load'], ['send']);
+    const call = (name: string) => (area.methods[name] as (this: Util) => Promise<number | null>).call(util);
+    expect(await call('load')).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(await call('send')).toBeNull();
+    expect(toasts).toEqual([NETWORK_FAILURE]);
   });
 });

@@ -70,6 +70,23 @@ export interface Operation {
   toast?: string;
   /** Told of a caught error before the operation gives null (to tell a refusal from a failure). */
   onFailure?: (error: unknown) => void;
+  /**
+   * Only a tap starts the operation: a request that fails on the way or times
+   * out shows "网络异常，请稍后重试" where the row has no toast of its own, so
+   * the tap always gets an answer.
+   */
+  tap?: boolean;
+}
+
+/** What a tap hears when its request failed on the way or timed out. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试';
+
+/** No signature could be fetched, so nothing was sent (the signature fetch has told the user). */
+class UnsignedError extends TransportError {}
+
+/** A failure on the way (no connection, an interrupted transfer, a timeout), not an HTTP error status. */
+function failedOnTheWay(e: unknown): boolean {
+  return e instanceof TransportError && !(e instanceof UnsignedError) && (e.status === null || (e.status >= 200 && e.status < 300));
 }
 
 type Forge = typeof forgeLib;
@@ -219,8 +236,10 @@ export class Util {
    * null. A 401 to an operation sent with an access token means the session
    * has expired: it emits "loginOut" with the token that was sent (so that a
    * late reply to a token already replaced can be told apart), and the
-   * session refresh follows; the operation itself is not sent again. Every
-   * request of the frame gives up after 15 seconds.
+   * session refresh follows; the operation itself is not sent again. An
+   * operation started by a tap whose request failed on the way shows the
+   * network toast when its row has none. Every request of the frame gives up
+   * after 15 seconds.
    */
   async run<T>(op: Operation, produce: (body: unknown) => T | Promise<T>): Promise<T | null> {
     try {
@@ -228,7 +247,7 @@ export class Util {
       if (op.signed) {
         const [fetched] = await Promise.all([this.getSignCode(), loadRsa()]);
         slot = fetched;
-        if (!slot) throw new TransportError('signature fetch failed; nothing sent');
+        if (!slot) throw new UnsignedError('signature fetch failed; nothing sent');
       }
       const shape = this.buildShape(op, slot);
       const reply = await send(this.fetchImpl, shape, op.reply ?? 'decoded');
@@ -237,11 +256,59 @@ export class Util {
       if (op.catches === 'transport' && !(e instanceof TransportError)) throw e;
       log(`${logTag(op.tag ?? op.name)}${errorText(e)}`);
       if (op.toast) this.toast(op.toast);
+      else if (op.tap && failedOnTheWay(e)) this.toast(NETWORK_FAILURE);
       op.onFailure?.(e);
       if (e instanceof TransportError && e.status === 401 && sentAccessToken(op)) bus.emit(BusEvent.loginOut, op.token);
       return null;
     }
   }
+
+  /**
+   * Runs `call` with this object and tells a failed request (no reply, a
+   * timeout, an error status, an unreadable reply, or nothing sent at all)
+   * from an answer, also a refusal: so that a screen shows its failure view,
+   * not its "no record" text, when its load could not be had. A reading error
+   * that reaches the call counts as a failure too (written to the log).
+   */
+  async attempt<T>(call: (util: Util) => Promise<T | null>): Promise<Attempt<T>> {
+    let failed = false;
+    let sent = false;
+    let tag = 'attempt';
+    const run = this.run;
+    // the operations reach `run` through `this`: a view of this object whose
+    // `run` notes the failures of this one call (every other property, and
+    // every write, is the object's own)
+    const watched: Util = new Proxy(this, {
+      get(target, key, receiver) {
+        if (key !== 'run') return Reflect.get(target, key, receiver) as unknown;
+        return <R>(op: Operation, produce: (body: unknown) => R | Promise<R>) => {
+          sent = true;
+          tag = op.tag ?? op.name;
+          const noted: Operation = {
+            ...op,
+            onFailure: (e) => {
+              failed = true;
+              op.onFailure?.(e);
+            },
+          };
+          return run.call(receiver, noted, produce);
+        };
+      },
+    });
+    try {
+      const value = await call(watched);
+      return { value, failed: failed || !sent };
+    } catch (e) {
+      log(`${logTag(tag)}${errorText(e)}`);
+      return { value: null, failed: true };
+    }
+  }
+}
+
+/** How a call of `Util::attempt` ended: its value, and whether a request of it failed instead of being answered. */
+export interface Attempt<T> {
+  value: T | null;
+  failed: boolean;
 }
 
 /** Whether the operation went with the user's access token (kind A with a token that is not empty). */
@@ -290,9 +357,14 @@ type NullableArea<T> = {
  * on its first call (every one of them is asynchronous, so callers see no
  * difference), keeping its code and records out of the first screen. When
  * the module cannot be loaded (no connection), the call ends as an operation
- * whose request failed: logged, null; the next call tries again.
+ * whose request failed: logged, null (with the network toast for the methods
+ * in `taps`, those only a tap starts); the next call tries again.
  */
-export function lazyArea<T extends NullableArea<T>>(load: () => Promise<T>, names: AllNames<T>): { methods: Record<string, unknown>; preload: () => void } {
+export function lazyArea<T extends NullableArea<T>>(
+  load: () => Promise<T>,
+  names: AllNames<T>,
+  taps: AllNames<T> = [],
+): { methods: Record<string, unknown>; preload: () => void } {
   let area: Promise<T> | null = null;
   const loaded = () =>
     (area ??= load().catch((e: unknown) => {
@@ -300,6 +372,7 @@ export function lazyArea<T extends NullableArea<T>>(load: () => Promise<T>, name
       throw e;
     }));
   const methods: Record<string, unknown> = {};
+  const tapped = new Set<string>(taps);
   for (const name of names) {
     methods[name] = async function (this: Util, ...args: unknown[]) {
       let module: T;
@@ -307,6 +380,7 @@ export function lazyArea<T extends NullableArea<T>>(load: () => Promise<T>, name
         module = await loaded();
       } catch (e) {
         log(`${logTag(name)}${errorText(e)}`);
+        if (tapped.has(name)) this.toast(NETWORK_FAILURE);
         return null;
       }
       const method = module[name] as (...a: unknown[]) => unknown;
@@ -392,11 +466,23 @@ export const lazyAreaNames = {
   ]),
 };
 
-const signinArea = lazyArea(() => import('./ops/signin').then((m) => m.signinOps), lazyAreaNames.signin);
+/**
+ * The lazily loaded methods that only a tap starts and whose caller shows
+ * nothing of its own when they give null: their rows are marked `tap`, and
+ * when their code cannot be fetched the tap is told as well.
+ */
+export const lazyAreaTaps = {
+  signin: ['getLogin', 'getMobileLogin', 'getRegister', 'getSendSms', 'getSendSmsMap', 'smsVerification'],
+  user: ['userInfoFrom', 'UpdateMobileCheckOnes', 'emailInfoFrom', 'funupdateMaps', 'getUpdateAvatar', 'logoutProcess', 'logOutOfTheInterface'],
+  orders: ['getCreateOrder', 'createOrderfun', 'orderCancel', 'getEvaluate', 'complaintMap', 'updateImage'],
+  rewards: ['getSignin'],
+} as const satisfies { signin: AllNames<typeof signinOps>; user: AllNames<typeof userOps>; orders: AllNames<typeof orderOps>; rewards: AllNames<typeof rewardOps> };
+
+const signinArea = lazyArea(() => import('./ops/signin').then((m) => m.signinOps), lazyAreaNames.signin, lazyAreaTaps.signin);
 const hallArea = lazyArea(() => import('./ops/hall').then((m) => m.hallOps), lazyAreaNames.hall);
-const userArea = lazyArea(() => import('./ops/user').then((m) => m.userOps), lazyAreaNames.user);
-const orderArea = lazyArea(() => import('./ops/orders').then((m) => m.orderOps), lazyAreaNames.orders);
-const rewardArea = lazyArea(() => import('./ops/rewards').then((m) => m.rewardOps), lazyAreaNames.rewards);
+const userArea = lazyArea(() => import('./ops/user').then((m) => m.userOps), lazyAreaNames.user, lazyAreaTaps.user);
+const orderArea = lazyArea(() => import('./ops/orders').then((m) => m.orderOps), lazyAreaNames.orders, lazyAreaTaps.orders);
+const rewardArea = lazyArea(() => import('./ops/rewards').then((m) => m.rewardOps), lazyAreaNames.rewards, lazyAreaTaps.rewards);
 
 /** Starts loading the signed-in user's operations (start-up calls it once it holds a stored session). */
 export const preloadUserOps = userArea.preload;

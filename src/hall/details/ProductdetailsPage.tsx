@@ -11,6 +11,7 @@ import { nav, useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { CustomButton } from '../../core/views/CustomButton';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { ListSpinner } from '../../core/views/Progress';
 import type { Util } from '../../core/util/Util';
 import type { DataAccount } from '../../records/accountdetailbean';
@@ -111,8 +112,11 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
   const skins = (account.account_element_data ?? []).filter((c) => c !== null);
   const member = memberPrice(account.rental, (x) => util.truncateToFixed(x));
   const reviews = state.commentList;
-  const openReviews = () =>
-    void nav.pushNamed('/Tenantreviews', { commentList: reviews, tags: account.comment_stat?.tags ?? [] });
+  const openReviews = () => {
+    // reviews that could not be loaded are asked for again rather than shown as none
+    if (state.commentsFailed) state.retryComments();
+    else void nav.pushNamed('/Tenantreviews', { commentList: reviews, tags: account.comment_stat?.tags ?? [] });
+  };
 
   return (
     <div className={styles.scroll}>
@@ -228,7 +232,13 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
             <Arrow />
           </span>
         </button>
-        {reviews.length === 0 ? <div className={styles.empty}>暂无评价</div> : <ReviewRow comment={reviews[0]} />}
+        {reviews.length > 0 ? (
+          <ReviewRow comment={reviews[0]} />
+        ) : state.commentsFailed ? (
+          <LoadFailed compact text="评价加载失败" onRetry={() => state.retryComments()} />
+        ) : (
+          <div className={styles.empty}>暂无评价</div>
+        )}
       </section>
 
       <section className={styles.block}>
@@ -285,7 +295,7 @@ export default observer(function ProductdetailsPage() {
       <div className={styles.page}>
         {heading}
         <div className={styles.band} />
-        <div className={styles.invalid}>账号信息加载失败，请返回重试</div>
+        <LoadFailed text="账号信息加载失败" onRetry={() => state.retry()} />
         <BackControl />
       </div>
     );

@@ -166,6 +166,8 @@ export class ProductdetailsState {
   invalid = false;
   /** The account could not be loaded (no reply, a refusal or an unreadable one). */
   failed = false;
+  /** The reviews' request failed: their block offers to load them again instead of "暂无评价". */
+  commentsFailed = false;
 
   constructor(
     private readonly util: Util,
@@ -173,7 +175,7 @@ export class ProductdetailsState {
     private readonly nav: DetailsNav,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeObservable<ProductdetailsState, 'apply' | 'setComments' | 'setCollected' | 'fail'>(this, {
+    makeObservable<ProductdetailsState, 'apply' | 'setComments' | 'setCollected' | 'fail' | 'setCommentsFailed'>(this, {
       dataAccount: observable.ref,
       packageNames: observable.ref,
       packagePrices: observable.ref,
@@ -184,7 +186,10 @@ export class ProductdetailsState {
       collected: observable,
       invalid: observable,
       failed: observable,
+      commentsFailed: observable,
       apply: action,
+      setCommentsFailed: action,
+      retry: action,
       setComments: action,
       setCollected: action,
       fail: action,
@@ -246,10 +251,30 @@ export class ProductdetailsState {
   }
 
   async getComments(id: number): Promise<void> {
+    this.setCommentsFailed(false);
     const bean = await this.util.CommentListMap(this.user.token, { page: 1, page_size: 10, account_id: id });
-    const list = bean?.data?.list;
-    if (!bean?.data || !list) return;
+    if (!bean) return this.setCommentsFailed(true);
+    const list = bean.data?.list;
+    if (!bean.data || !list) return;
     this.setComments(sortReviews(list));
+  }
+
+  private setCommentsFailed(failed: boolean): void {
+    this.commentsFailed = failed;
+  }
+
+  /** "重新加载" of the reviews' block. */
+  retryComments(): void {
+    if (this.accountId !== null) void this.getComments(this.accountId);
+  }
+
+  /** "重新加载" of a failed account load: both loads once more. */
+  retry(): void {
+    if (this.accountId === null) return;
+    this.failed = false;
+    this.loading = true;
+    void this.getData(this.accountId);
+    void this.getComments(this.accountId);
   }
 
   private setComments(list: Comment[]): void {

@@ -8,7 +8,7 @@ import { useUtil } from '../../core/services';
 import { asset } from '../shared/assets';
 import { DiscItemView } from '../shared/cards/AccountCards';
 import { HallList } from '../shared/HallList';
-import { ChipRow, ListLoading, NoData } from '../shared/shared';
+import { ChipRow, ListPending, NoData } from '../shared/shared';
 import { DiscountState } from './discountState';
 import styles from '../shared/tabs.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
@@ -32,7 +32,7 @@ export default observer(function DiscountPage() {
         onTap={(i) => void state.selectGame(i)}
       />
       {!list.loaded ? (
-        <ListLoading />
+        <ListPending failed={state.failed} onRetry={() => void state.retry()} />
       ) : (
         <HallList onRefresh={() => state.refresh()} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
           {list.items.length > 0 ? (

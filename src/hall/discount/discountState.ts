@@ -1,5 +1,5 @@
 /** The special-offer tab's state: hot games, the chosen one and its paged special offers. */
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { Util } from '../../core/util/Util';
 import type { HotGame } from '../../records/hotgamebean';
 import type { DiscountList } from '../../records/discountbean';
@@ -8,6 +8,8 @@ import { loadHotGames } from '../shared/hotGames';
 
 export class DiscountState {
   hotGames: HotGame[] = [];
+  /** The hot games could not be had: the tab shows its failure view. */
+  hotGamesFailed = false;
   selectedTab = 0;
   readonly accounts: PagedList<DiscountList>;
 
@@ -20,17 +22,21 @@ export class DiscountState {
       // Page 1 of another game (or a pull) shows the spinner, so two games' accounts never mix.
       { hideWhileReloading: true },
     );
-    makeObservable<DiscountState, 'setHotGames'>(this, {
+    makeObservable<DiscountState, 'setHotGames' | 'setHotGamesFailed'>(this, {
       hotGames: observable.ref,
+      hotGamesFailed: observable,
+      failed: computed,
       selectedTab: observable,
       selectGame: action,
       setHotGames: action,
+      setHotGamesFailed: action,
     });
   }
 
   async start(): Promise<void> {
+    this.setHotGamesFailed(false);
     const list = await loadHotGames(this.util);
-    if (!list) return;
+    if (!list) return this.setHotGamesFailed(true);
     this.setHotGames(list);
     // Without hot games there is no game to list: the spinner stays.
     if (list.length === 0) return;
@@ -41,13 +47,28 @@ export class DiscountState {
     this.hotGames = list;
   }
 
+  private setHotGamesFailed(failed: boolean) {
+    this.hotGamesFailed = failed;
+  }
+
+  /** The first load got no reply: the hot games, or the first page of the chosen game. */
+  get failed(): boolean {
+    return this.hotGamesFailed || this.accounts.failed;
+  }
+
+  /** "重新加载": whatever the first load is missing. */
+  retry(): Promise<void> {
+    return this.hotGamesFailed ? this.start() : this.accounts.refresh();
+  }
+
   selectGame(index: number): Promise<void> {
     if (!this.hotGames[index]) return Promise.resolve();
     this.selectedTab = index;
     return this.accounts.reload();
   }
 
+  /** Pull-to-refresh: page 1 of the same game. */
   refresh(): Promise<void> {
-    return this.accounts.reload();
+    return this.accounts.refresh();
   }
 }

@@ -9,11 +9,12 @@
  * choice resets the levels below it to their first entry. The shell builds
  * the tab anew each time it is shown.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { money, PAYMENT_SECONDS, payWithGiveUp, readDecimal } from '../../orders';
 import type { Children, Children2, FlashRental } from '../../records/flashbean';
 import { asset } from '../shared/assets';
@@ -83,19 +84,32 @@ export default observer(function FlashPage() {
     if (!signedIn) unpaid.current = null;
   }, [signedIn]);
 
-  useEffect(() => {
-    let alive = true;
-    void util.flashRental().then((bean) => {
-      const list = present(bean?.json_list);
-      // an empty or missing template keeps the loading view
-      if (!alive || list.length === 0) return;
-      setGames(list);
-      setChoice(chooseGame(list, idOf(list[0])));
-    });
-    return () => {
-      alive = false;
-    };
+  /** The template request got no reply: the failure view stands where the loading view was. */
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+
+  const loadTemplate = useCallback(async () => {
+    setFailed(false);
+    const bean = await util.flashRental();
+    if (!alive.current) return;
+    if (!bean) {
+      setFailed(true);
+      return;
+    }
+    const list = present(bean.json_list);
+    // an empty template keeps the loading view
+    if (list.length === 0) return;
+    setGames(list);
+    setChoice(chooseGame(list, idOf(list[0])));
   }, [util]);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadTemplate();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadTemplate]);
 
   const loaded = games !== null;
   const game = games ? pick(games, choice.gameId) : null;
@@ -167,7 +181,7 @@ export default observer(function FlashPage() {
     <div className={styles.page}>
       <div className={styles.top}>
         <img className={styles.banner} src={asset('sanzu_04.png')} alt="" />
-        {!loaded && <div className={styles.loading}>{util.loadinngData()}</div>}
+        {!loaded && <div className={styles.loading}>{failed ? <LoadFailed compact onRetry={() => void loadTemplate()} /> : util.loadinngData()}</div>}
         {loaded && (
           <div className={styles.over}>
             <div className={styles.spacer} />

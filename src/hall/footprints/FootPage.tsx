@@ -10,7 +10,7 @@ import { useUser, useUtil } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { FootItemView2 } from '../shared/cards/AccountCards';
 import { HallList } from '../shared/HallList';
-import { ChipRow, ListLoading, NoData } from '../shared/shared';
+import { ChipRow, ListPending, NoData } from '../shared/shared';
 import { FootState, PERIODS, mergeDays } from './footState';
 import styles from './foot.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
@@ -51,9 +51,9 @@ const MyFootPage = observer(function MyFootPage() {
       <div style={{ height: 10, flex: 'none' }} />
       <div className={styles.list}>
         {!list.loaded ? (
-          <ListLoading />
+          <ListPending failed={list.failed} onRetry={() => void list.refresh()} />
         ) : (
-          <HallList onRefresh={() => watch(() => list.reload())} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
+          <HallList onRefresh={() => watch(() => list.refresh())} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
             {days.length > 0 ? (
               days.map((d, i) => (
                 <section key={`${d.date}-${i}`} aria-label={d.date}>

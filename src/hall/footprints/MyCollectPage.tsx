@@ -10,7 +10,7 @@ import { TopNavigation } from '../../core/views/TopNavigation';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { asset } from '../shared/assets';
 import { CollectItemView } from '../shared/cards/AccountCards';
-import { ChipRow, ListLoading, NoData } from '../shared/shared';
+import { ChipRow, ListPending, NoData } from '../shared/shared';
 import { COLLECT_TABS, CollectState } from './collectState';
 import styles from './foot.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
@@ -55,7 +55,7 @@ export default observer(function MyCollectPage() {
       <div style={{ height: 10, flex: 'none' }} />
       <div className={styles.list}>
         {!list.loaded ? (
-          <ListLoading />
+          <ListPending failed={list.failed} onRetry={() => void state.reload()} />
         ) : (
           <MyRefresh
             onRefresh={editing ? idle : () => watch(() => state.reload())}

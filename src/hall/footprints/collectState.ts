@@ -44,15 +44,16 @@ export class CollectState {
     });
   }
 
-  /** Page 1 again; the reloaded records start unticked. */
+  /** Page 1 of the tab again (pull-to-refresh, after a removal); the reloaded records start unticked. */
   reload(): Promise<void> {
     runInAction(() => this.ticked.clear());
-    return this.accounts.reload();
+    return this.accounts.refresh();
   }
 
   chooseTab(index: number): Promise<void> {
     this.selected = index;
-    return this.reload();
+    this.ticked.clear();
+    return this.accounts.reload();
   }
 
   toggleEdit(): void {

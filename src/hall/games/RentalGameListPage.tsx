@@ -15,7 +15,7 @@ import { HallList } from '../shared/HallList';
 import { useAppendMeasure } from '../shared/paging';
 import { QuFuView } from './QuFuView';
 import { SortView } from './SortView';
-import { HallHeader, ListLoading, NoData } from '../shared/shared';
+import { HallHeader, ListPending, NoData } from '../shared/shared';
 import { AccountListState } from './accountListState';
 import styles from './rentalGameList.module.css';
 
@@ -89,7 +89,7 @@ export default observer(function RentalGameListPage() {
 
   let body: ReactNode;
   if (!game || state.game.id === null) body = <NoData />;
-  else if (!list.loaded) body = <ListLoading />;
+  else if (!list.loaded) body = <ListPending failed={list.failed} onRetry={() => void state.refresh()} />;
   else if (list.items.length === 0) body = <NoData />;
   else
     body = (

@@ -3,9 +3,10 @@
  * letters A to Z with a jumping letter strip, and a name search over the
  * whole catalogue. A tile opens the game's account list.
  */
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import { useUtil } from '../../core/services';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import type { Game } from '../../records/rerud_gamlist_bean';
 import { asset } from '../shared/assets';
 import { groupGames, LETTERS, searchGames, type GameGroups } from './gameIndex';
@@ -31,17 +32,26 @@ export default function RentalPage() {
   const list = useRef<HTMLDivElement>(null);
   const items = useRef<(HTMLElement | null)[]>([]);
   const ignoreScroll = useRef(false);
+  /** The catalogue could not be had: the failure view stands in for the index. */
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+
+  const loadCatalogue = useCallback(async () => {
+    setFailed(false);
+    const bean = await util.getReRudGameList();
+    // The screen may have closed before the catalogue arrived.
+    if (!live.current) return;
+    if (bean) setGroups(groupGames(bean.json_list));
+    else setFailed(true);
+  }, [util]);
 
   useEffect(() => {
-    let live = true;
-    void util.getReRudGameList().then((bean) => {
-      // The screen may have closed before the catalogue arrived.
-      if (live && bean) setGroups(groupGames(bean.json_list));
-    });
+    live.current = true;
+    void loadCatalogue();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [util]);
+  }, [loadCatalogue]);
 
   const shown = groups ? (platformType === 0 ? groups.phone : groups.pc) : [];
 
@@ -101,7 +111,9 @@ export default function RentalPage() {
           </label>
         </div>
       </HallHeader>
-      {text !== '' ? (
+      {!groups && failed ? (
+        <LoadFailed onRetry={() => void loadCatalogue()} />
+      ) : text !== '' ? (
         hits.length > 0 ? (
           <div className={`${styles.grid} ${styles.searchGrid}`}>
             {hits.map((g, i) => (

@@ -226,6 +226,6 @@ export class AccountListState<F extends FilterDef = FilterDef> {
 
   /** Pull-to-refresh: page 1 of the same query. */
   refresh(): Promise<void> {
-    return this.accounts.reload();
+    return this.accounts.refresh();
   }
 }

@@ -13,7 +13,7 @@ import { HomeItemView } from '../shared/cards/AccountCards';
 import { HallList } from '../shared/HallList';
 import { useAppendMeasure } from '../shared/paging';
 import { Picture } from '../shared/Picture';
-import { ChipRow, ListLoading, NoData } from '../shared/shared';
+import { ChipRow, ListPending, NoData } from '../shared/shared';
 import { HomeState } from './homeState';
 import styles from '../shared/tabs.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
@@ -41,7 +41,7 @@ export default observer(function HomePage() {
   if (!list.loaded) {
     return (
       <div className={styles.home} style={{ backgroundImage: `url(${asset('bgtop.webp')})` }} elementtiming={SHOWN}>
-        <ListLoading />
+        <ListPending failed={state.failed} onRetry={() => void state.retry()} />
       </div>
     );
   }

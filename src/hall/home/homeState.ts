@@ -1,5 +1,5 @@
 /** The home tab's state: hot games, the chosen game and tag, and the paged account grid. */
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { Util } from '../../core/util/Util';
 import type { HotGame, Tags } from '../../records/hotgamebean';
 import type { AccountG } from '../../records/gameaccountbean';
@@ -9,6 +9,8 @@ import type { SessionView } from '../games/accountListState';
 
 export class HomeState {
   hotGames: HotGame[] = [];
+  /** The hot games could not be had: the tab shows its failure view. */
+  hotGamesFailed = false;
   selectedTab = 0;
   gameId = 0;
   tagId: number | null = null;
@@ -28,20 +30,24 @@ export class HomeState {
       });
       return bean?.data?.list ?? null;
     }, { measureAppends: true });
-    makeObservable<HomeState, 'setHotGames'>(this, {
+    makeObservable<HomeState, 'setHotGames' | 'setHotGamesFailed'>(this, {
       hotGames: observable.ref,
+      hotGamesFailed: observable,
+      failed: computed,
       selectedTab: observable,
       tagId: observable,
       selectGame: action,
       selectTag: action,
       setHotGames: action,
+      setHotGamesFailed: action,
     });
   }
 
   /** The hot games, then the first account page of the first one. */
   async start(): Promise<void> {
+    this.setHotGamesFailed(false);
     const list = await loadHotGames(this.util);
-    if (!list) return;
+    if (!list) return this.setHotGamesFailed(true);
     this.setHotGames(list);
     if (list.length === 0 || list[0].id === null) return;
     this.gameId = list[0].id;
@@ -50,6 +56,20 @@ export class HomeState {
 
   private setHotGames(list: HotGame[]) {
     this.hotGames = list;
+  }
+
+  private setHotGamesFailed(failed: boolean) {
+    this.hotGamesFailed = failed;
+  }
+
+  /** The first load got no reply: the hot games, or the first page of the chosen game. */
+  get failed(): boolean {
+    return this.hotGamesFailed || this.accounts.failed;
+  }
+
+  /** "重新加载": whatever the first load is missing. */
+  retry(): Promise<void> {
+    return this.hotGamesFailed ? this.start() : this.accounts.refresh();
   }
 
   /** At most the first five tags of the chosen game. */
@@ -74,7 +94,8 @@ export class HomeState {
     return this.accounts.reload();
   }
 
+  /** Pull-to-refresh: page 1 of the same game and tag. */
   refresh(): Promise<void> {
-    return this.accounts.reload();
+    return this.accounts.refresh();
   }
 }

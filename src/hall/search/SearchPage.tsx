@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import type { HotSearchData, Tags } from '../../records/hotdearchbean';
 import { asset } from '../shared/assets';
 import { SearchBar } from '../shared/SearchBar';
@@ -62,6 +63,17 @@ export default function SearchPage() {
   const user = useUser();
   const [text, setText] = useState('');
   const [hotList, setHotList] = useState<HotSearchData[]>([]);
+  /** The hot searches could not be had: their place offers to load them again. */
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    const bean = await util.userhotinp(user.token);
+    if (!alive.current) return;
+    if (bean) setHotList(present(bean.data));
+    else setFailed(true);
+  }, [util, user]);
 
   const alive = useRef(true);
   const load = useCallback(
@@ -93,6 +105,7 @@ export default function SearchPage() {
           onSearch={() => void nav.pushNamed('/home/searchResult', { keywords: text })}
         />
         <div className={styles.history}>暂无搜索历史</div>
+        {failed && <LoadFailed compact onRetry={() => void load()} />}
         <div className={styles.cards}>
           {rows.map((i) => (
             <div key={i} className={styles.cardRow}>

@@ -8,9 +8,10 @@ import { useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { MyRefresh } from '../../core/views/MyRefresh';
+import { NETWORK_FAILURE } from '../../core/util/Util';
 import type { AccountG } from '../../records/gameaccountbean';
 import { SearchItemView } from '../shared/cards/AccountCards';
-import { ListLoading } from '../shared/shared';
+import { ListPending } from '../shared/shared';
 import { present } from '../shared/paging';
 import noData from '../../core/assets/images/nodata.png';
 import { SearchBar } from '../shared/SearchBar';
@@ -24,14 +25,18 @@ export default function SearchResultPage() {
   const [initial] = useState(() => searchQueryOf(args));
   const [text, setText] = useState(initial.boxText);
   const [accounts, setAccounts] = useState<AccountG[] | null>(null);
+  /** The last search got no reply: without results yet, the failure view stands in for them. */
+  const [failed, setFailed] = useState(false);
   const query = useRef({ keywords: initial.keywords, tagId: initial.tagId });
   const scroller = useRef<HTMLDivElement | null>(null);
   // only the newest request's reply is shown
   const seq = useRef(0);
   const alive = useRef(true);
 
-  const getGameAccountList = async (): Promise<void> => {
+  /** Asks for the results of the query in force; false when the request got no reply (the results shown stay). */
+  const getGameAccountList = async (): Promise<boolean> => {
     const mine = ++seq.current;
+    setFailed(false);
     const bean = await util.getGameAccountList(user.isLogin ? user.token : null, {
       page: 1,
       pageSize: 10,
@@ -39,8 +44,13 @@ export default function SearchResultPage() {
       tags: query.current.tagId,
       attrFilter: [],
     });
-    if (!alive.current || mine !== seq.current || !bean) return;
+    if (!alive.current || mine !== seq.current) return true;
+    if (!bean) {
+      setFailed(true);
+      return false;
+    }
     setAccounts(present(bean.data?.list).filter((a) => a.is_rented === 0));
+    return true;
   };
 
   // the search in force runs again once an expired session is renewed
@@ -61,7 +71,8 @@ export default function SearchResultPage() {
     query.current = { keywords: text, tagId: query.current.tagId };
     scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     try {
-      await watch(getGameAccountList);
+      // the search button was tapped: a search that got no reply says so
+      if (!(await watch(getGameAccountList))) util.toast(NETWORK_FAILURE);
     } finally {
       spinner.close();
     }
@@ -72,7 +83,7 @@ export default function SearchResultPage() {
       <SearchBar value={text} onChange={setText} onSearch={() => void search()} />
       <div className={styles.results}>
         {accounts === null ? (
-          <ListLoading />
+          <ListPending failed={failed} onRetry={() => void getGameAccountList()} />
         ) : accounts.length > 0 ? (
           <MyRefresh controller={scroller} onRefresh={() => watch(getGameAccountList)}>
             <div style={{ paddingTop: 10 }}>

@@ -9,9 +9,10 @@ import { searchQueryOf } from './searchArgs';
 
 let searches: URLSearchParams[];
 let raw: string[];
+let toasts: string[];
 
 beforeEach(() => {
-  signedInServices();
+  ({ toasts } = signedInServices());
   searches = [];
   raw = [];
   nav.replaceAll('/Aboutme');
@@ -117,6 +118,8 @@ describe('search results', () => {
     await waitFor(() => expect(nav.top()?.kind).toBe('page'));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.getByText('账号3')).toBeInTheDocument();
+    // the tapped search that got no reply says so
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
   });
 
   it('shows "没有数据" when every account is rented', async () => {

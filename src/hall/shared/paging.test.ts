@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagedList } from './paging';
+import { PagedList, type PagedListOptions } from './paging';
 
 /** A page fetcher whose replies the test releases one by one. */
 function controlled() {
@@ -105,5 +105,68 @@ describe('paged list', () => {
     await tick();
     expect(list.loaded).toBe(true);
     expect(list.items).toEqual(['b']);
+  });
+
+  it('after a pull whose reply is missing keeps the rows, and load-more asks for the next page', async () => {
+    const { calls, fetchPage } = controlled();
+    const list = new PagedList(fetchPage);
+    const p = list.reload();
+    calls[0].resolve(['a', 'b']);
+    await p;
+    const pull = list.refresh();
+    calls[1].resolve(null);
+    await pull;
+    expect(list.items).toEqual(['a', 'b']);
+    expect(list.failed).toBe(false);
+    const more = list.loadMore();
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 2]);
+    calls[2].resolve(['c']);
+    await more;
+    expect(list.items).toEqual(['a', 'b', 'c']);
+  });
+
+  it('with the loading view shown while reloading, a failed pull brings the rows back and paging goes on', async () => {
+    const { calls, fetchPage } = controlled();
+    const list = new PagedList(fetchPage, { hideWhileReloading: true });
+    const p = list.reload();
+    calls[0].resolve(['a']);
+    await p;
+    const pull = list.refresh();
+    expect(list.loaded).toBe(false);
+    calls[1].resolve(null);
+    await pull;
+    expect(list.loaded).toBe(true);
+    expect(list.items).toEqual(['a']);
+    void list.loadMore();
+    expect(calls[2].page).toBe(2);
+  });
+
+  it.each<[string, PagedListOptions, boolean, boolean]>([
+    ['a first load', {}, false, true],
+    ['a new query shown with the loading view', { hideWhileReloading: true }, true, true],
+    ['a new query whose old rows stay while it loads', {}, true, false],
+  ])('a failed page 1 of %s: failure view %s; no page under the new query until the next try', async (_, options, loadedBefore, failed) => {
+    const { calls, fetchPage } = controlled();
+    const list = new PagedList(fetchPage, options);
+    if (loadedBefore) {
+      const p = list.reload();
+      calls[0].resolve(['old']);
+      await p;
+    }
+    const first = list.reload();
+    calls[calls.length - 1].resolve(null);
+    await first;
+    expect(list.loaded).toBe(!failed);
+    expect(list.failed).toBe(failed);
+    // nothing of the new query is shown: no page is added under it
+    void list.loadMore();
+    const asked = calls.length;
+    const again = list.refresh();
+    expect(list.failed).toBe(false);
+    expect(calls).toHaveLength(asked + 1);
+    calls[asked].resolve(['new']);
+    await again;
+    expect(list.items).toEqual(['new']);
+    expect(list.failed).toBe(false);
   });
 });

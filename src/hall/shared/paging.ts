@@ -1,9 +1,13 @@
 /**
- * The paged lists of the hall (home grid, special offers, account list):
- * page 1 replaces the list, later pages are appended in order. Every change
- * of query (and every pull) starts a new generation; a reply of an older
- * generation is dropped, and the next page number advances only once a reply
- * has been applied. A missing reply (null) changes nothing.
+ * The paged lists of the hall (home grid, special offers, account list) and
+ * of the messages: page 1 replaces the list, later pages are appended in
+ * order. Every change of query (and every pull) starts a new generation; a
+ * reply of an older generation is dropped, and the next page number advances
+ * only once a reply has been applied. A missing reply (null) keeps the rows
+ * and the page: after a failed pull paging goes on as before; after a failed
+ * first page of a new query no page is added to the old query's rows until
+ * page 1 arrives. With nothing to show after a failed page 1, the list
+ * reports `failed`.
  */
 import { useLayoutEffect } from 'react';
 import { action, makeObservable, observable } from 'mobx';
@@ -60,10 +64,18 @@ export class PagedList<T> {
   loaded = false;
   /** Counts the first pages applied: each one replaced the list from its start. */
   firstPages = 0;
+  /**
+   * The last page-1 request gave no reply and the list has nothing to show
+   * (the first load, or a new query whose loading view hid the old rows): the
+   * screen shows its failure view instead of the loading view.
+   */
+  failed = false;
 
   private nextPage = 1;
   private generation = 0;
   private reloading = false;
+  /** The rows are those of the query in force (not of one that a new query replaced). */
+  private current = false;
   private moreToken: object | null = null;
 
   constructor(
@@ -71,13 +83,15 @@ export class PagedList<T> {
     private readonly fetchPage: (page: number) => Promise<readonly (T | null)[] | null | undefined>,
     private readonly options: PagedListOptions = {},
   ) {
-    makeObservable<PagedList<T>, 'applyFirst' | 'applyMore' | 'hide'>(this, {
+    makeObservable<PagedList<T>, 'applyFirst' | 'applyMore' | 'hide' | 'fail'>(this, {
       items: observable.shallow,
       loaded: observable,
       firstPages: observable,
+      failed: observable,
       applyFirst: action,
       applyMore: action,
       hide: action,
+      fail: action,
     });
   }
 
@@ -86,23 +100,34 @@ export class PagedList<T> {
     return this.nextPage;
   }
 
-  /** Loads page 1 of the query in force; resolves once its reply was applied or dropped. */
-  async reload(): Promise<void> {
+  /** Loads page 1 of a new query (the first load, another tab or filter); resolves once its reply was applied or dropped. */
+  reload(): Promise<void> {
+    // Until page 1 of this query is shown, a load-more would mix two queries' pages.
+    this.current = false;
+    return this.loadFirst();
+  }
+
+  /** Loads page 1 of the query in force again (pull-to-refresh, "重新加载"). */
+  refresh(): Promise<void> {
+    return this.loadFirst();
+  }
+
+  private async loadFirst(): Promise<void> {
     const generation = ++this.generation;
     this.reloading = true;
     this.moreToken = null;
-    if (this.options.hideWhileReloading) this.hide();
+    this.hide();
     const list = await this.fetchPage(1);
     if (list) await yieldToMain();
-    if (generation !== this.generation || !list) return;
-    // Until page 1 of this query is shown, a load-more would mix two queries' pages.
+    if (generation !== this.generation) return;
     this.reloading = false;
-    this.applyFirst(list);
+    if (list) this.applyFirst(list);
+    else this.fail();
   }
 
-  /** Loads the next page; does nothing while page 1 of a new query or another page is on its way. */
+  /** Loads the next page; does nothing while page 1 is on its way, before it arrived for the query in force, or while another page loads. */
   async loadMore(): Promise<void> {
-    if (this.reloading || this.moreToken || !this.loaded) return;
+    if (this.reloading || this.moreToken || !this.loaded || !this.current) return;
     const token = {};
     this.moreToken = token;
     const generation = this.generation;
@@ -116,15 +141,24 @@ export class PagedList<T> {
     }
   }
 
+  /** A page-1 request starts: no failure is shown meanwhile, and with `hideWhileReloading` the loading view again. */
   private hide() {
-    this.loaded = false;
+    this.failed = false;
+    if (this.options.hideWhileReloading) this.loaded = false;
   }
 
   private applyFirst(list: readonly (T | null)[]) {
     this.items = present(list);
     this.nextPage = 2;
     this.loaded = true;
+    this.current = true;
     this.firstPages++;
+  }
+
+  /** No page 1: rows of the query in force come back into view; with nothing to show, the list has failed. */
+  private fail() {
+    if (this.current) this.loaded = true;
+    this.failed = !this.loaded;
   }
 
   private applyMore(page: number, list: readonly (T | null)[]) {

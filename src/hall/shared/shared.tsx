@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { nav } from '../../core/nav';
 import { useUtil } from '../../core/services';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { asset } from './assets';
 import noData from '../../core/assets/images/nodata.png';
 import styles from './shared.module.css';
@@ -10,6 +11,11 @@ import styles from './shared.module.css';
 export function ListLoading() {
   const util = useUtil();
   return <div className={styles.loading}>{util.loadinngData()}</div>;
+}
+
+/** A list with nothing of its query to show: the loading view, or the failure view once page 1 got no reply. */
+export function ListPending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return failed ? <LoadFailed onRetry={onRetry} /> : <ListLoading />;
 }
 
 /** "没有数据" under the no-data picture at half the screen width. */

@@ -12,7 +12,7 @@ import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import type { ElementsData, ItemsE } from '../../records/elementsbeans';
 import { asset } from '../shared/assets';
 import { Picture } from '../shared/Picture';
-import { BackButton, ListLoading, NoData } from '../shared/shared';
+import { BackButton, ListPending, NoData } from '../shared/shared';
 import { ElementCell, GroupCell } from './SkinCells';
 import { groupMembers, grouped, groupsUnder, owns, prepareElements } from './skins';
 import page from '../shared/search.module.css';
@@ -37,14 +37,20 @@ export default function ShowElement() {
   const [record, setRecord] = useState<ElementsData | null>(null);
   const [attrIndex, setAttrIndex] = useState(0);
   const [groupIndex, setGroupIndex] = useState(0);
-
+  /** The skins' request got no reply: the failure view stands where the progress view was. */
+  const [failed, setFailed] = useState(false);
   const alive = useRef(true);
+
   const load = useCallback(async () => {
     if (!usable) return;
+    setFailed(false);
     const bean = await util.getElementsList(user.token, accountId, String(categoryId));
+    if (!alive.current) return;
     // a reply without data keeps the progress view
-    if (alive.current && bean?.data) setRecord(prepareElements(bean.data));
+    if (bean?.data) setRecord(prepareElements(bean.data));
+    else if (!bean) setFailed(true);
   }, [util, user, usable, accountId, categoryId]);
+
   // the skins load again once an expired session is renewed
   const watch = useReloadAfterRenewal(load);
   useEffect(() => {
@@ -85,7 +91,7 @@ export default function ShowElement() {
         <NoData />
       ) : !record ? (
         <div className={styles.progress}>
-          <ListLoading />
+          <ListPending failed={failed} onRetry={() => void load()} />
         </div>
       ) : (
         <>

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { Complaint } from '../../records/complaintbean';
 import { OrderIcon } from '../shared/icons';
@@ -30,7 +31,7 @@ function sourceOf(args: TrackingArgs | null | undefined): Source {
   return { kind: 'none' };
 }
 
-type View = { phase: 'loading' } | { phase: 'none' } | { phase: 'shown'; complaint: Complaint };
+type View = { phase: 'loading' } | { phase: 'none' } | { phase: 'failed' } | { phase: 'shown'; complaint: Complaint };
 
 export default function ComplainttrackingPage() {
   const args = useRouteArgs<TrackingArgs>();
@@ -44,16 +45,20 @@ export default function ComplainttrackingPage() {
 
   const started = useRef(false);
   const alive = useRef(true);
+  // "暂无投诉处理记录" only when the server says there is none; a request that failed offers to load again
   const load = useCallback(async () => {
     if (source.kind !== 'order') return;
-    const complaint = await util.getComplaintMaps(user.token, source.ref).catch(noneWhenUnreadable('getComplaintMaps'));
-    if (alive.current) setView(complaint ? { phase: 'shown', complaint } : { phase: 'none' });
+    setView({ phase: 'loading' });
+    const { value: complaint, failed } = await util.attempt((u) => u.getComplaintMaps(user.token, source.ref));
+    if (!alive.current) return;
+    setView(complaint ? { phase: 'shown', complaint } : failed ? { phase: 'failed' } : { phase: 'none' });
   }, [source, util, user]);
+
   // the record loads again once an expired session is renewed
   const watch = useReloadAfterRenewal(load);
   useEffect(() => {
     alive.current = true;
-    if (!started.current && source.kind === 'order') {
+    if (!started.current) {
       started.current = true;
       void watch(load);
     }
@@ -67,6 +72,7 @@ export default function ComplainttrackingPage() {
       <TopNavigation title="订单详情" transparent showBack rightIcon={<OrderIcon name="service" size={20} />} />
       {view.phase === 'loading' && <div className={listStyles.body}>{util.loadinngData()}</div>}
       {view.phase === 'none' && <div className={styles.emptyNote}>暂无投诉处理记录</div>}
+      {view.phase === 'failed' && <LoadFailed onRetry={() => void load()} />}
       {view.phase === 'shown' && <Timeline complaint={view.complaint} />}
       <div className={styles.bottomStrip}>
         <span>对本次处理有疑问？</span>

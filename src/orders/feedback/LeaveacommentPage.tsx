@@ -37,7 +37,7 @@ export default function LeaveacommentPage() {
   const [content, setContent] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
-  const { order, alive } = useFormOrder(orderNo, (loaded) => {
+  const { order, alive, retry } = useFormOrder(orderNo, (loaded) => {
     if (loaded === null) util.toast('获取订单信息失败');
   });
 
@@ -67,7 +67,7 @@ export default function LeaveacommentPage() {
     <div className={styles.page}>
       <TopNavigation title="发表评价" transparent={false} showBack />
       <div className={styles.scroll}>
-        <OrderBox view={order} testId="review-order" />
+        <OrderBox view={order} testId="review-order" onRetry={retry} />
         <section className={styles.box}>
           <div className={styles.scoreRow}>
             <span className={styles.heading}>账号评分</span>

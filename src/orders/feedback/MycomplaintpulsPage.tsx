@@ -22,7 +22,8 @@ import {
   partnerCategories,
   type Category,
 } from './categories';
-import { OrderBox } from './parts';
+import { LoadFailed, OrderBox } from './parts';
+import type { OredrBean } from '../../records/myorderbean';
 import { useFormOrder } from './useFormOrder';
 import { MAX_PICTURES, pickInto, reencodeAsJpeg } from './pictures';
 import styles from './feedback.module.css';
@@ -90,20 +91,31 @@ export default function MycomplaintpulsPage() {
   const pickPosition = useRef<number | null>(null);
   const picking = useRef(false);
   const submitting = useRef(false);
+  /** The categories' request failed: their box offers to load them again. */
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
   // the categories offered for the order's account source
-  const { order, alive } = useFormOrder(orderNo, async (loaded) => {
+  const loadCategories = async (loaded: OredrBean | null) => {
     if (loaded === null) return;
+    setCategoriesFailed(false);
     let found: Category[] = [];
+    let failed = false;
     if (loaded.third_type === PARTNER_SOURCE) {
       const gameId = loaded.productInfo?.game_id;
-      const reply = gameId === null || gameId === undefined ? null : await util.getDtousutypes(user.token, gameId);
-      if (reply) found = partnerCategories(reply);
+      if (gameId !== null && gameId !== undefined) {
+        const got = await util.attempt((u) => u.getDtousutypes(user.token, gameId));
+        if (got.value) found = partnerCategories(got.value);
+        failed = got.failed;
+      }
     } else {
-      const reply = await util.getTousutypes(user.token, loaded.third_type ?? '');
-      if (reply) found = ownCategories(reply);
+      const got = await util.attempt((u) => u.getTousutypes(user.token, loaded.third_type ?? ''));
+      if (got.value) found = ownCategories(got.value);
+      failed = got.failed;
     }
-    if (alive.current) setCategories(found);
-  });
+    if (!alive.current) return;
+    setCategories(found);
+    setCategoriesFailed(failed);
+  };
+  const { order, alive, retry } = useFormOrder(orderNo, loadCategories);
 
   const openPicker = (position: number | null) => {
     if (picking.current || submitting.current) return;
@@ -200,8 +212,11 @@ export default function MycomplaintpulsPage() {
           <OrderIcon name="info" size={16} />
           <span>警告：虚假/恶意投诉，可能会被驳回，并扣减您的信誉积分，影响您在平台的正常行为，请您谨慎操作。</span>
         </div>
-        <OrderBox view={order} testId="complaint-order" />
+        <OrderBox view={order} testId="complaint-order" onRetry={retry} />
         <section className={styles.box}>
+          {categoriesFailed && (
+            <LoadFailed compact text="投诉类型加载失败" onRetry={() => void loadCategories(order.phase === 'shown' ? order.order : null)} />
+          )}
           <div className={styles.categories} role="tablist" aria-label="投诉类型">
             {categories.map((c, i) => (
               <button

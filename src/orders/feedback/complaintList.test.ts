@@ -62,6 +62,10 @@ describe('the complaint list', () => {
     expect(ids(s)).toEqual([1, 2]);
     expect(s.tab.title).toBe('处理中');
 
+    // no page of the new tab is added under the previous tab's rows
+    void s.loadMore();
+    expect(f.asked).toHaveLength(2);
+
     void s.selectTab(1);
     void s.selectTab(2);
     await f.answer(page(30, 1), 1);
@@ -79,6 +83,7 @@ describe('the complaint list', () => {
     void s.loadMore();
     expect(f.asked).toHaveLength(1);
     void s.reload();
+    expect(s.failed).toBe(false);
     await f.answer(page(1, 0));
     expect([s.loaded, s.failed, ids(s)]).toEqual([true, false, []]);
     void s.reload();

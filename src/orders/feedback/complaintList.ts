@@ -42,9 +42,11 @@ export class ComplaintListState {
   private generation = 0;
   private moreInFlight = false;
   private reloading = false;
+  /** The rows held are those of the selected tab (a failed tab change leaves the previous tab's). */
+  private current = false;
 
   constructor(private readonly fetch: FetchComplaints) {
-    makeObservable<ComplaintListState, 'pages' | 'apply' | 'fail'>(this, {
+    makeObservable<ComplaintListState, 'pages' | 'apply' | 'fail' | 'begin'>(this, {
       complaintStatus: observable,
       loaded: observable,
       failed: observable,
@@ -53,6 +55,7 @@ export class ComplaintListState {
       selectTab: action,
       apply: action,
       fail: action,
+      begin: action,
     });
   }
 
@@ -68,6 +71,7 @@ export class ComplaintListState {
   /** A tab tap: selected at once; the rows of the previous tab stay until page 1 of this one arrives. */
   selectTab(id: number): Promise<void> {
     this.complaintStatus = id;
+    this.current = false;
     return this.reload();
   }
 
@@ -75,6 +79,7 @@ export class ComplaintListState {
   async reload(): Promise<void> {
     const generation = ++this.generation;
     this.reloading = true;
+    this.begin();
     const reply = await this.fetch(this.complaintStatus, 1);
     if (generation !== this.generation) return;
     this.reloading = false;
@@ -82,9 +87,13 @@ export class ComplaintListState {
     else this.apply(1, reply);
   }
 
-  /** The list's end was reached: loads the page in turn (again, when the last one was short); nothing while page 1 is on its way. */
+  /**
+   * The list's end was reached: loads the page in turn (again, when the last
+   * one was short); nothing while page 1 is on its way, nor under a tab whose
+   * page 1 has not arrived (its pages would follow another tab's rows).
+   */
   async loadMore(): Promise<void> {
-    if (!this.loaded || this.reloading || this.moreInFlight) return;
+    if (!this.loaded || !this.current || this.reloading || this.moreInFlight) return;
     this.moreInFlight = true;
     const generation = this.generation;
     const page = this.page;
@@ -104,9 +113,15 @@ export class ComplaintListState {
     this.page = list.length === COMPLAINT_PAGE_SIZE ? page + 1 : page;
     this.loaded = true;
     this.failed = false;
+    this.current = true;
   }
 
   private fail(): void {
     if (!this.loaded) this.failed = true;
+  }
+
+  /** Page 1 is on its way: a failure view gives way to the loading view. */
+  private begin(): void {
+    this.failed = false;
   }
 }

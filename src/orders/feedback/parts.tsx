@@ -1,4 +1,5 @@
 /** Pieces the review and complaint screens share. */
+import { LoadFailed } from '../../../core/views/LoadFailed';
 import type { ReactNode } from 'react';
 import { useUtil } from '../../core/services';
 import { NetImage } from '../../core/views/NetImage';
@@ -37,14 +38,25 @@ export function AccountSummary({
   );
 }
 
-/** The order a form is about: on its way, not to be had, or loaded. */
-export type OrderView = { phase: 'loading' } | { phase: 'none' } | { phase: 'shown'; order: OredrBean };
+/** The order a form is about: on its way, not to be had, its request failed, or loaded. */
+export type OrderView = { phase: 'loading' } | { phase: 'none' } | { phase: 'failed' } | { phase: 'shown'; order: OredrBean };
 
-/** The order's account card of the review and complaint forms; the list spinner while it loads, nothing without it. */
-export function OrderBox({ view, testId }: { view: OrderView; testId: string }) {
+/**
+ * The order's account card of the review and complaint forms; the list
+ * spinner while it loads, "重新加载" after a failed request, nothing when the
+ * server has no such order.
+ */
+export function OrderBox({ view, testId, onRetry }: { view: OrderView; testId: string; onRetry: () => void }) {
   const util = useUtil();
   if (view.phase === 'loading') return util.loadinngData();
   if (view.phase === 'none') return null;
+  if (view.phase === 'failed') {
+    return (
+      <section className={styles.box}>
+        <LoadFailed compact text="订单信息加载失败" onRetry={onRetry} />
+      </section>
+    );
+  }
   const product = view.order.productInfo;
   return (
     <section className={styles.box} data-testid={testId}>
@@ -94,16 +106,7 @@ export function NoData({ low = false }: { low?: boolean }) {
   );
 }
 
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={listStyles.loadFailed}>
-      <span>加载失败，请稍后重试</span>
-      <button type="button" className={listStyles.retry} onClick={onRetry}>
-        重新加载
-      </button>
-    </div>
-  );
-}
+export { LoadFailed };
 
 /** "租赁时长:" with the whole hours on the left, "实付款:" with the amount in large red figures and "元" on the right. */
 export function AmountLine({ hours, paid, below }: { hours: string; paid: string | null | undefined; below?: ReactNode }) {

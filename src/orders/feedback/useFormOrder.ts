@@ -8,12 +8,13 @@ import type { OrderView } from './parts';
 /**
  * Loads the order once when the screen opens and then runs `after` with it
  * (null when none came back), unless the screen has closed. `alive` stays
- * true while the screen is shown.
+ * true while the screen is shown; `retry` loads the order again after a
+ * request that failed.
  */
 export function useFormOrder(
   orderNo: string,
   after: (order: OredrBean | null) => void | Promise<void>,
-): { order: OrderView; alive: RefObject<boolean> } {
+): { order: OrderView; alive: RefObject<boolean>; retry: () => void } {
   const util = useUtil();
   const user = useUser();
   const [order, setOrder] = useState<OrderView>({ phase: 'loading' });
@@ -23,9 +24,10 @@ export function useFormOrder(
   const started = useRef(false);
 
   const load = useCallback(async () => {
-    const loaded = await util.getOrderDetail(user.token, orderNo);
+    setOrder({ phase: 'loading' });
+    const { value: loaded, failed } = await util.attempt((u) => u.getOrderDetail(user.token, orderNo));
     if (!alive.current) return;
-    setOrder(loaded === null ? { phase: 'none' } : { phase: 'shown', order: loaded });
+    setOrder(loaded !== null ? { phase: 'shown', order: loaded } : failed ? { phase: 'failed' } : { phase: 'none' });
     await afterRef.current(loaded);
   }, [util, user, orderNo]);
   // the order loads again once an expired session is renewed
@@ -42,5 +44,5 @@ export function useFormOrder(
     };
   }, [load, watch]);
 
-  return { order, alive };
+  return { order, alive, retry: () => void load() };
 }

@@ -14,7 +14,7 @@ import { askCancel, launchGame, openPay } from './actions';
 import { OrderCard } from './OrderCard';
 import { OrderListState } from './orderList';
 import { ORDER_TABS, accountIdOf, type OrderAction } from '../shared/tables';
-import { NoData } from '../feedback/parts';
+import { LoadFailed, NoData } from '../feedback/parts';
 import styles from '../shared/orders.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
@@ -98,7 +98,7 @@ export default observer(function MyordersPage() {
   }, [util]);
 
   let body;
-  if (!state.loaded) body = util.loadinngData();
+  if (!state.loaded) body = state.failed ? <LoadFailed onRetry={reload} /> : util.loadinngData();
   else if (state.rows.length === 0) body = <NoData />;
   else
     body = (

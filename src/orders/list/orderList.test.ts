@@ -58,22 +58,43 @@ describe('order list', () => {
     expect(calls[5].query.page).toBe(2);
   });
 
-  it('a failed first load ends the loading view with no cards; a failed reload keeps the cards', async () => {
+  it('a failed first load reports the failure with no cards; a failed reload keeps the cards', async () => {
     const { calls, fetchList } = controlled();
     const s = new OrderListState(fetchList);
     const p = s.start('1');
     expect(s.loaded).toBe(false);
     calls[0].resolve(null);
     await p;
-    expect(s.loaded).toBe(true);
+    expect(s.loaded).toBe(false);
+    expect(s.failed).toBe(true);
     expect(s.rows).toEqual([]);
     const ok = s.reload();
+    expect(s.failed).toBe(false);
     calls[1].resolve(reply({ order_no: 'a' }));
     await ok;
     const bad = s.reload();
     calls[2].resolve(null);
     await bad;
     expect(numbers(s)).toEqual(['a']);
+    expect(s.loaded).toBe(true);
+    expect(s.failed).toBe(false);
+    void s.loadMore();
+    expect(calls[3].query.page).toBe(2);
+  });
+
+  it('after a tab whose page 1 fails, the previous tab\'s cards stay and no page is added under the new tab', async () => {
+    const { calls, fetchList } = controlled();
+    const s = new OrderListState(fetchList);
+    const p = s.start('0');
+    calls[0].resolve(reply({ order_no: 'all-1' }));
+    await p;
+    const tab = s.selectTab(1, '4');
+    calls[1].resolve(null);
+    await tab;
+    expect(numbers(s)).toEqual(['all-1']);
+    expect(s.failed).toBe(false);
+    void s.loadMore();
+    expect(calls).toHaveLength(2);
   });
 
   it.each([

@@ -4,7 +4,9 @@
  * or reload starts a new generation, and a reply of an older one is dropped
  * (a tab tapped while a request is in flight never shows the old tab's
  * reply). The page number moves on only once a reply was applied; a failed
- * reply keeps the cards but ends the loading view.
+ * reply keeps the cards. When the first load fails the list reports
+ * `failed`; after a failed page 1 of another tab no page is added to the old
+ * tab's cards until that tab's page 1 arrives.
  */
 import { action, makeObservable, observable } from 'mobx';
 import type { FieldValue } from '../../core/util/http';
@@ -24,8 +26,10 @@ const PAGE_SIZE = 10;
 
 export class OrderListState {
   rows: OrderRow[] = [];
-  /** A list reply (also a failed one) has been handled since the first load. */
+  /** A list reply has been applied since the first load (the cards shown, also none). */
   loaded = false;
+  /** Page 1 got no reply and no cards were ever shown: the screen offers "重新加载". */
+  failed = false;
   /** The "id" of the highlighted tab; null when the route named none. */
   selectedTab: number | null = 0;
 
@@ -34,19 +38,23 @@ export class OrderListState {
   private generation = 0;
   private reloading = false;
   private moreInFlight = false;
+  /** The cards held are those of the tab in force. */
+  private current = false;
 
   constructor(
     private readonly fetchList: (query: OrderQuery) => Promise<MyOrderBean | null>,
     private readonly now: () => number = Date.now,
   ) {
-    makeObservable<OrderListState, 'apply' | 'markLoaded'>(this, {
+    makeObservable<OrderListState, 'apply' | 'failFirst' | 'beginFirst'>(this, {
       rows: observable.shallow,
       loaded: observable,
+      failed: observable,
       selectedTab: observable,
       start: action,
       selectTab: action,
       apply: action,
-      markLoaded: action,
+      failFirst: action,
+      beginFirst: action,
     });
   }
 
@@ -64,6 +72,7 @@ export class OrderListState {
     const tab = ORDER_TABS.find((t) => t.id === id);
     if (!tab) return Promise.resolve();
     this.statusKey = tab.key;
+    this.current = false;
     return this.reload().then(() => undefined);
   }
 
@@ -74,6 +83,7 @@ export class OrderListState {
   selectTab(id: number, key: string): Promise<boolean> {
     this.selectedTab = id;
     this.statusKey = key;
+    this.current = false;
     return this.reload();
   }
 
@@ -84,6 +94,7 @@ export class OrderListState {
   async reload(): Promise<boolean> {
     const generation = ++this.generation;
     this.reloading = true;
+    this.beginFirst();
     const reply = await this.fetchList(this.query(1));
     if (generation !== this.generation) return false;
     this.reloading = false;
@@ -93,7 +104,7 @@ export class OrderListState {
 
   /** Loads the next page; nothing while page 1 of the tab is on its way or another page loads. */
   async loadMore(): Promise<void> {
-    if (!this.loaded || this.reloading || this.moreInFlight) return;
+    if (!this.loaded || !this.current || this.reloading || this.moreInFlight) return;
     this.moreInFlight = true;
     const generation = this.generation;
     const page = this.page + 1;
@@ -111,7 +122,7 @@ export class OrderListState {
 
   private apply(page: number, reply: MyOrderBean | null): void {
     if (reply === null) {
-      this.markLoaded();
+      if (page === 1) this.failFirst();
       return;
     }
     const now = this.now();
@@ -121,10 +132,17 @@ export class OrderListState {
     this.rows = page === 1 ? rows : [...this.rows, ...rows];
     this.page = page;
     this.loaded = true;
+    this.current = true;
   }
 
-  private markLoaded(): void {
-    this.loaded = true;
+  /** A failed page 1: the cards shown stay; with none ever shown, the list has failed. */
+  private failFirst(): void {
+    this.failed = !this.loaded;
+  }
+
+  /** Page 1 is on its way: a failure view gives way to the loading view. */
+  private beginFirst(): void {
+    this.failed = false;
   }
 }
 

@@ -50,6 +50,11 @@ export const PayMentPopup = observer(function PayMentPopup({ data, id, type = 1,
       {state.status === 'failed' && (
         <div className={styles.state}>
           <span>账号信息加载失败，请稍后重试</span>
+          {state.canRetry && (
+            <button type="button" className={`${styles.plainButton} ${styles.tap}`} onClick={() => state.retry()}>
+              重新加载
+            </button>
+          )}
           <button type="button" className={`${styles.plainButton} ${styles.tap}`} onClick={() => close?.()}>
             关闭
           </button>
@@ -233,7 +238,8 @@ const EnvelopeRow = observer(function EnvelopeRow({ state }: { state: PayMentPop
   }
   const envelope = state.selectedEnvelope;
   let text: string;
-  if (state.redList.length === 0) text = '暂无红包';
+  if (state.redListFailed) text = '红包加载失败，点击重新加载';
+  else if (state.redList.length === 0) text = '暂无红包';
   else if (!envelope) text = '请选择红包';
   else text = `-￥${envelope.couponsInfo?.discount_amount ?? ''}`;
   return (

@@ -88,6 +88,8 @@ export class PayMentPopupState {
   startTime = new Date(later(RESERVATION_LEAD_MS));
   price = new Decimal(0);
   redList: RedDataList[] = [];
+  /** The usable envelopes could not be had: the envelope row offers to load them again instead of "暂无红包". */
+  redListFailed = false;
   selectedRed = -1;
   bestRed = -1;
   agreed = false;
@@ -101,6 +103,8 @@ export class PayMentPopupState {
   private questionHandle: OverlayHandle<void> | null = null;
   private disposed = false;
   private started = false;
+  /** The id the account was loaded by (no account handed over): "重新加载" asks for it again. */
+  private loadedById: string | null = null;
   private closed = false;
   private readonly sleepers = new Set<() => void>();
 
@@ -125,6 +129,7 @@ export class PayMentPopupState {
       startTime: observable.ref,
       price: observable.ref,
       redList: observable.shallow,
+      redListFailed: observable,
       selectedRed: observable,
       bestRed: observable,
       agreed: observable,
@@ -218,6 +223,7 @@ export class PayMentPopupState {
 
   /** Takes the given account, or loads it by its id; then fills the cards and loads the envelopes. */
   async init(data: DataAccount | null, accountId: string | null): Promise<void> {
+    if (!data) this.loadedById = accountId;
     const account = data ?? (await this.getData(accountId));
     if (this.disposed) return;
     if (!account) {
@@ -231,6 +237,18 @@ export class PayMentPopupState {
     }
     this.setAccount(account);
     void this.getRedList();
+  }
+
+  /** True when a failed load may be tried again (the account was to be loaded by its id). */
+  get canRetry(): boolean {
+    return this.status === 'failed' && this.loadedById !== null;
+  }
+
+  /** "重新加载" of a sheet whose account could not be loaded. */
+  retry(): void {
+    if (!this.canRetry) return;
+    runInAction(() => (this.status = 'loading'));
+    void this.init(null, this.loadedById);
   }
 
   private setAccount(account: DataAccount): void {
@@ -290,8 +308,13 @@ export class PayMentPopupState {
 
   /** Loads the usable envelopes (first 100) and runs the automatic choice on the current price. */
   async getRedList(): Promise<void> {
+    runInAction(() => (this.redListFailed = false));
     const bean = await this.util.getMyRedPacketList(this.user.token, 1, 1, 100).catch(() => null);
-    if (!bean || this.disposed) return;
+    if (this.disposed) return;
+    if (!bean) {
+      runInAction(() => (this.redListFailed = true));
+      return;
+    }
     runInAction(() => {
       this.redList = (bean.data?.list ?? []).filter((e): e is RedDataList => e !== null);
       this.getRedBage(this.price);
@@ -350,6 +373,10 @@ export class PayMentPopupState {
   /** Opens the chooser over the envelopes the current price reaches. */
   redeFunction(): void {
     if (this.specialOffer || !this.account) return;
+    if (this.redListFailed) {
+      void this.getRedList();
+      return;
+    }
     const envelopes = offeredEnvelopes(this.redList, this.price);
     const selected = this.selectedEnvelope;
     const best = this.bestRed >= 0 ? this.redList[this.bestRed] : undefined;

@@ -27,7 +27,7 @@ export const requestLogHandlers = [
       body,
       contentType: request.headers.get('content-type') ?? '',
     });
-    await stall(state);
+    await stall(state, url.pathname + url.search);
     // no reply: the next handler answers
     return undefined;
   }),

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { CustomButton } from '../../core/views/CustomButton';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { openPayDialog, PayKind, TickBox } from '../../orders';
 import type { Memberdata } from '../../records/memberbean';
@@ -104,17 +105,16 @@ export default function MembercenterPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [agreed, setAgreed] = useState(false);
 
-  const load = useCallback(
-    () =>
-      util
-        .Uuserviposer(user.token)
-        .catch(() => null)
-        .then((bean) => {
-          const list = bean?.data;
-          if (list && list.length > 0) setPlans(list);
-        }),
-    [util, user],
-  );
+  /** The plans' request failed: their place offers to load them again. */
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(async () => {
+    setFailed(false);
+    const { value: bean, failed: lost } = await util.attempt((u) => u.Uuserviposer(user.token));
+    const list = bean?.data;
+    if (list && list.length > 0) setPlans(list);
+    else setFailed(lost);
+  }, [util, user]);
+
   // the plans load again once an expired session is renewed
   const watch = useReloadAfterRenewal(load);
   const started = useRef(false);
@@ -160,6 +160,7 @@ export default function MembercenterPage() {
           </div>
           <div className={styles.badge}>开通立享8大权益，日常下单享 88折优惠</div>
         </div>
+        {failed && plans.length === 0 && <LoadFailed compact text="会员套餐加载失败" onRetry={() => void load()} />}
         <div className={styles.plans}>
           {plans.map((plan, i) => (
             <PlanCard key={i} plan={plan} selected={i === selectedIndex} onTap={() => setSelectedIndex(i)} />

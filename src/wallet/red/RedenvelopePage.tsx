@@ -7,6 +7,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { log } from '../../platform/log';
@@ -141,7 +142,7 @@ export default observer(function RedenvelopePage() {
   };
 
   let body;
-  if (!state.loaded) body = util.loadinngData();
+  if (!state.loaded) body = state.failed ? <LoadFailed onRetry={() => void state.refresh()} /> : util.loadinngData();
   else if (state.lastPageEmpty && state.cards.length === 0)
     body = (
       <div className={styles.empty}>

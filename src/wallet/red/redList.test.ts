@@ -91,10 +91,28 @@ describe('red envelope list', () => {
     expect(calls[2].page).toBe(2);
   });
 
-  it('a failed first load ends the loading view with no cards', async () => {
-    const s = new RedListState(() => Promise.reject(new Error('down')));
-    await s.refresh();
-    expect(s.loaded).toBe(true);
-    expect(s.cards).toEqual([]);
+  it('a failed first load (or tab) reports the failure instead of an empty list; a failed pull keeps the cards', async () => {
+    const { calls, fetch } = deferredFetch();
+    const s = new RedListState(fetch);
+    void s.refresh();
+    calls[0].answer(null);
+    await settle();
+    expect([s.loaded, s.failed, s.cards]).toEqual([false, true, []]);
+    void s.refresh();
+    expect(s.failed).toBe(false);
+    calls[1].answer([1]);
+    await settle();
+    void s.refresh();
+    calls[2].answer(null);
+    await settle();
+    expect([s.loaded, s.failed, titles(s)]).toEqual([true, false, ['t1']]);
+    void s.loadMore();
+    expect(calls[3].page).toBe(2);
+    calls[3].answer([]);
+    await settle();
+    void s.changeTab(2);
+    calls[4].answer(null);
+    await settle();
+    expect([s.loaded, s.failed, s.cards]).toEqual([false, true, []]);
   });
 });

@@ -4,7 +4,8 @@
  * generation and a reply of an older one is dropped, so one state's envelopes
  * never land under another state's tab. The next page number advances only
  * once a reply was applied (also an empty one); a failed request keeps the
- * list and page as they were.
+ * list and page as they were, and a failed page 1 with nothing shown (the
+ * first load, another tab) reports `failed`.
  */
 import { action, makeObservable, observable } from 'mobx';
 import Decimal from 'decimal.js';
@@ -48,8 +49,10 @@ export class RedListState {
   /** 1 usable, 2 used, 3 expired: the tab index plus 1. */
   status = 1;
   cards: RedCard[] = [];
-  /** A reply (or a failure) has been handled since the screen opened. */
+  /** A reply has been applied since the screen opened or the tab changed. */
   loaded = false;
+  /** Page 1 got no reply and nothing is shown: the screen offers "重新加载". */
+  failed = false;
   /** The last applied reply's list was empty. */
   lastPageEmpty = true;
 
@@ -58,14 +61,16 @@ export class RedListState {
   private inFlight = false;
 
   constructor(private readonly fetchPage: FetchRed) {
-    makeObservable<RedListState, 'apply' | 'markLoaded'>(this, {
+    makeObservable<RedListState, 'apply' | 'failFirst' | 'beginFirst'>(this, {
       status: observable,
       cards: observable.shallow,
       loaded: observable,
+      failed: observable,
       lastPageEmpty: observable,
       changeTab: action,
       apply: action,
-      markLoaded: action,
+      failFirst: action,
+      beginFirst: action,
     });
   }
 
@@ -82,6 +87,7 @@ export class RedListState {
   async refresh(): Promise<void> {
     const generation = ++this.generation;
     this.inFlight = true;
+    this.beginFirst();
     const reply = await this.fetchPage(this.status, 1, RED_PAGE_SIZE).catch(() => null);
     if (generation !== this.generation) return;
     this.inFlight = false;
@@ -105,7 +111,7 @@ export class RedListState {
   private apply(page: number, reply: RedBageBean | null): void {
     const list = reply?.data?.list;
     if (!list) {
-      this.markLoaded();
+      if (page === 1) this.failFirst();
       return;
     }
     const offset = page === 1 ? 0 : this.cards.length;
@@ -116,7 +122,13 @@ export class RedListState {
     this.loaded = true;
   }
 
-  private markLoaded(): void {
-    this.loaded = true;
+  /** A failed page 1: the cards shown stay; with none shown, the list has failed. */
+  private failFirst(): void {
+    this.failed = !this.loaded;
+  }
+
+  /** Page 1 is on its way: a failure view gives way to the loading view. */
+  private beginFirst(): void {
+    this.failed = false;
   }
 }

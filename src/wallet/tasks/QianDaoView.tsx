@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUser, useUtil } from '../../core/services';
 import { publicPicture } from '../../core/assets/publicPicture';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import { getMonthDates, markSigned, previousMonth, sameDay, type Bean } from './calendar';
 import { CloseButton } from './CloseButton';
 
@@ -30,6 +31,18 @@ export function QianDaoView({ onClose }: { onClose: () => void }) {
   const [months, setMonths] = useState<Bean[][]>(() => [getMonthDates(previousMonth(today)), getMonthDates(today)]);
   const [monthIndex, setMonthIndex] = useState(1);
   const live = useRef(true);
+  /** The signed days could not be had: the calendar says so rather than showing no day signed. */
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    const bean = await util.getHistoryList(user.token);
+    if (!live.current) return;
+    if (!bean) return setFailed(true);
+    if (!bean.data) return;
+    const seconds = bean.data.flatMap((d) => (d?.date === null || d?.date === undefined ? [] : [d.date]));
+    setMonths((m) => markSigned(m, seconds));
+  }, [util, user]);
 
   const load = useCallback(
     () =>
@@ -102,6 +115,7 @@ export function QianDaoView({ onClose }: { onClose: () => void }) {
             );
           })}
         </div>
+        {failed && <LoadFailed compact text="签到记录加载失败" onRetry={() => void load()} />}
       </div>
       <CloseButton onTap={onClose} />
     </div>

@@ -3,6 +3,8 @@
  * with status 500 gives null, one log line under the operation's tag (which
  * may be another operation's name), and the row's fixed toast or none; a 401
  * to an operation sent with the access token emits "loginOut" with that token.
+ * A request that fails on the way shows the row's toast, or the network toast
+ * for an operation that only a tap starts.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
@@ -11,6 +13,7 @@ import { standinServer } from '../../../test/standin';
 import { bus, BusEvent } from '../../bus';
 import { clearLog, logLines } from '../../../platform/log';
 import { utilWithToasts } from './opsTestKit';
+import { lazyAreaTaps, NETWORK_FAILURE } from '../Util';
 import { securityPaths } from './user';
 
 interface FailureCase {
@@ -22,6 +25,8 @@ interface FailureCase {
   toast?: string;
   /** Sent without the access token (so a 401 says nothing of the session). */
   anonymous?: boolean;
+  /** Only a tap starts it: a request that fails on the way shows a toast. */
+  tap?: boolean;
 }
 
 const T = 'token';
@@ -30,14 +35,14 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const rows: FailureCase[] = [
   // sign-in and verification codes
   { op: 'getRefreshToken', run: (u) => u.getRefreshToken('r'), path: '/auth/refresh_token', anonymous: true },
-  { op: 'getLogin', run: (u) => u.getLogin('13800000000', 'pw', ''), path: '/auth/login', anonymous: true },
-  { op: 'getMobileLogin', run: (u) => u.getMobileLogin('13800000000', '1234'), path: '/auth/mobileLogin', anonymous: true },
-  { op: 'getRegister', run: (u) => u.getRegister('13800000000', 'pw', '1234'), path: '/auth/register', tag: 'getSendSms', anonymous: true },
+  { op: 'getLogin', run: (u) => u.getLogin('13800000000', 'pw', ''), path: '/auth/login', anonymous: true, tap: true },
+  { op: 'getMobileLogin', run: (u) => u.getMobileLogin('13800000000', '1234'), path: '/auth/mobileLogin', anonymous: true, tap: true },
+  { op: 'getRegister', run: (u) => u.getRegister('13800000000', 'pw', '1234'), path: '/auth/register', tag: 'getSendSms', anonymous: true, tap: true },
   { op: 'getThirdLogin', run: (u) => u.getThirdLogin('wechat', 'c'), path: '/login/third-login', anonymous: true },
-  { op: 'getSendSms', run: (u) => u.getSendSms('13800000000', 'k', 'login'), path: '/auth/sendSms', anonymous: true },
+  { op: 'getSendSms', run: (u) => u.getSendSms('13800000000', 'k', 'login'), path: '/auth/sendSms', anonymous: true, tap: true },
   { op: 'postAliCaptchaV2', run: (u) => u.postAliCaptchaV2({ web_action: 'login' }), path: '/auth/aliCaptchaV2', anonymous: true },
-  { op: 'getSendSmsMap', run: (u) => u.getSendSmsMap({ action: 'x' }, T), path: '/auth/sendSms', tag: 'getSendSms' },
-  { op: 'smsVerification', run: (u) => u.smsVerification('d', 'k', T), path: '/auth/sendSms', tag: 'getSendSmsphone' },
+  { op: 'getSendSmsMap', run: (u) => u.getSendSmsMap({ action: 'x' }, T), path: '/auth/sendSms', tag: 'getSendSms', tap: true },
+  { op: 'smsVerification', run: (u) => u.smsVerification('d', 'k', T), path: '/auth/sendSms', tag: 'getSendSmsphone', tap: true },
   // user, wallet, security, messages and deactivation
   { op: 'getUserInfo', run: (u) => u.getUserInfo(T), path: '/user/info' },
   { op: 'walletInformation', run: (u) => u.walletInformation(T), path: '/hireOrder/myWallets' },
@@ -47,15 +52,16 @@ const rows: FailureCase[] = [
     op: 'userInfoFrom',
     run: (u) => u.userInfoFrom(securityPaths.updatePassword, T, { password: 'a', new_password: 'b' }),
     path: '/auth/updatePassword',
+    tap: true,
   },
-  { op: 'UpdateMobileCheckOnes', run: (u) => u.UpdateMobileCheckOnes(T, '1234'), path: '/user/updateMobileCheckOne' },
-  { op: 'emailInfoFrom', run: (u) => u.emailInfoFrom(T, { email: 'a@b.cn' }), path: '/user/bindEmail' },
-  { op: 'funupdateMaps', run: (u) => u.funupdateMaps(T, { sex: 1 }), path: '/user/update', tag: 'getSignin' },
-  { op: 'getUpdateAvatar', run: (u) => u.getUpdateAvatar(T, 'a.png'), path: '/user/updateAvatar' },
+  { op: 'UpdateMobileCheckOnes', run: (u) => u.UpdateMobileCheckOnes(T, '1234'), path: '/user/updateMobileCheckOne', tap: true },
+  { op: 'emailInfoFrom', run: (u) => u.emailInfoFrom(T, { email: 'a@b.cn' }), path: '/user/bindEmail', tap: true },
+  { op: 'funupdateMaps', run: (u) => u.funupdateMaps(T, { sex: 1 }), path: '/user/update', tag: 'getSignin', tap: true },
+  { op: 'getUpdateAvatar', run: (u) => u.getUpdateAvatar(T, 'a.png'), path: '/user/updateAvatar', tap: true },
   { op: 'getMyDefaultAvatar', run: (u) => u.getMyDefaultAvatar(T), path: '/user/defaultAvatar' },
   { op: 'logoutVerification', run: (u) => u.logoutVerification(T), path: '/user/deactivation/check' },
-  { op: 'logoutProcess', run: (u) => u.logoutProcess(T, 'd'), path: '/user/deactivation/start' },
-  { op: 'logOutOfTheInterface', run: (u) => u.logOutOfTheInterface(T, 'd'), path: '/user/deactivation/confirm' },
+  { op: 'logoutProcess', run: (u) => u.logoutProcess(T, 'd'), path: '/user/deactivation/start', tap: true },
+  { op: 'logOutOfTheInterface', run: (u) => u.logOutOfTheInterface(T, 'd'), path: '/user/deactivation/confirm', tap: true },
   { op: 'getMyMessageList', run: (u) => u.getMyMessageList(T, 1), path: '/msg-template' },
   { op: 'getMyMessageChangeStatus', run: (u) => u.getMyMessageChangeStatus(T, ['1']), path: '/msg-template/chang-status' },
   { op: 'inviteUrlmap', run: (u) => u.inviteUrlmap(T), path: '/user/inviteUrl', tag: 'getSignCode', toast: '网络请求失败，请重试！' },
@@ -83,26 +89,27 @@ const rows: FailureCase[] = [
     run: (u) => u.getCreateOrder(T, '1', '1', '3', '1', '2030-01-01 10:00:00'),
     path: '/hireOrder/create',
     toast: '下单失败，请重试！',
+    tap: true,
   },
   { op: 'getPayOrder', run: (u) => u.getPayOrder(T, 'NO1', '123456'), path: '/hireOrder/payOrder', tag: 'getSignin' },
   { op: 'getPayOrder (flash rental)', run: (u) => u.getPayOrder(T, 'NO1', null, { flashRent: true }), path: '/rental/flash_rent_order/pay', tag: 'getSignin' },
-  { op: 'createOrderfun', run: (u) => u.createOrderfun(T, { id: 1, zone_id: 1 }), path: '/rental/flash_rent_order/create' },
+  { op: 'createOrderfun', run: (u) => u.createOrderfun(T, { id: 1, zone_id: 1 }), path: '/rental/flash_rent_order/create', tap: true },
   { op: 'getMyOrderList', run: (u) => u.getMyOrderList(T, { page: 1 }), path: '/hireOrder/myOrderList' },
   { op: 'getOrderDetail', run: (u) => u.getOrderDetail(T, 'NO1'), path: '/hireOrder/detail' },
   { op: 'getOrderDetailone', run: (u) => u.getOrderDetailone(T, 'NO1'), path: '/hireOrder/detail' },
   { op: 'getOrderDetailksers', run: (u) => u.getOrderDetailksers(T, 'NO1'), path: '/hireOrder/detail' },
-  { op: 'orderCancel', run: (u) => u.orderCancel(T, 'NO1'), path: '/hireOrder/cancelOrder' },
-  { op: 'getEvaluate', run: (u) => u.getEvaluate(T, 'NO1', '5', '5', 'ok', []), path: '/hireOrder/evaluate', toast: '网络请求失败，请重试！' },
+  { op: 'orderCancel', run: (u) => u.orderCancel(T, 'NO1'), path: '/hireOrder/cancelOrder', tap: true },
+  { op: 'getEvaluate', run: (u) => u.getEvaluate(T, 'NO1', '5', '5', 'ok', []), path: '/hireOrder/evaluate', toast: '网络请求失败，请重试！', tap: true },
   { op: 'FuccommentListList', run: (u) => u.FuccommentListList(T, { page: 1 }), path: '/hireOrder/commentList' },
   { op: 'getComplaintList', run: (u) => u.getComplaintList(T, 0, 1), path: '/hireOrder/complaintList' },
   { op: 'getComplaintMaps', run: (u) => u.getComplaintMaps(T, 'NO1'), path: '/hireOrder/complaint' },
-  { op: 'complaintMap', run: (u) => u.complaintMap(T, { order_no: 'NO1' }), path: '/hireOrder/complaint', toast: '接口访问失败' },
-  { op: 'updateImage', run: (u) => u.updateImage(T, [new File([PNG], 'a.png')]), path: '/files/upload-image', toast: '上传图片失败' },
+  { op: 'complaintMap', run: (u) => u.complaintMap(T, { order_no: 'NO1' }), path: '/hireOrder/complaint', toast: '接口访问失败', tap: true },
+  { op: 'updateImage', run: (u) => u.updateImage(T, [new File([PNG], 'a.png')]), path: '/files/upload-image', toast: '上传图片失败', tap: true },
   { op: 'getTousutypes', run: (u) => u.getTousutypes(T, ''), path: '/complaint/types' },
   { op: 'getDtousutypes', run: (u) => u.getDtousutypes(T, 1), path: '/dravik/getComplainType', tag: 'getTousutypes' },
   // rewards and membership
   { op: 'getMyRedPacketList', run: (u) => u.getMyRedPacketList(T, 1, 1, 10), path: '/hireOrder/myRedPacketList' },
-  { op: 'getSignin', run: (u) => u.getSignin(T), path: '/user/signin', toast: '签到失败，请重试！' },
+  { op: 'getSignin', run: (u) => u.getSignin(T), path: '/user/signin', toast: '签到失败，请重试！', tap: true },
   { op: 'getSigninHistory', run: (u) => u.getSigninHistory(T), path: '/user/signinHistory' },
   { op: 'getSigninTemp', run: (u) => u.getSigninTemp(T), path: '/signin/temp' },
   { op: 'getHistoryList', run: (u) => u.getHistoryList(T), path: '/user/historyList' },
@@ -137,5 +144,19 @@ describe('the failure convention of every operation', () => {
       expect(loginOut.mock.calls).toEqual(status === 401 && !row.anonymous ? [[T]] : []);
       loginOut.mockReset();
     }
+  });
+});
+
+describe('a request that fails on the way', () => {
+  it.each(rows)('$op', async (row) => {
+    standinServer.use(http.all(`*/web/api/v1${row.path}`, () => HttpResponse.error()));
+    const { util, toasts } = utilWithToasts();
+    expect(await row.run(util)).toBeNull();
+    expect(toasts).toEqual(row.toast ? [row.toast] : row.tap ? [NETWORK_FAILURE] : []);
+  });
+
+  it('names the same tap operations for the areas loaded on first use', () => {
+    const lazy = Object.values(lazyAreaTaps).flat();
+    expect([...lazy].sort()).toEqual(rows.filter((r) => r.tap).map((r) => r.op).sort());
   });
 });

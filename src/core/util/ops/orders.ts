@@ -76,6 +76,7 @@ export const orderOps = {
         body: 'form',
         fields,
         catches: 'transport',
+        tap: true,
         toast: '下单失败，请重试！',
       },
       (body) => {
@@ -139,6 +140,7 @@ export const orderOps = {
         body: 'json',
         json: body,
         catches: 'all',
+        tap: true,
       },
       (reply) => {
         log(`***创建订单***:${codeAndMsg(reply)}`);
@@ -206,6 +208,7 @@ export const orderOps = {
         body: 'json',
         fields: [['order_no', orderNo]],
         catches: 'all',
+        tap: true,
       },
       (body) => {
         if (isSuccess(body)) return envelopeMap(body);
@@ -241,6 +244,7 @@ export const orderOps = {
         body: 'form',
         fields,
         catches: 'all',
+        tap: true,
         toast: '网络请求失败，请重试！',
       },
       (body) => {
@@ -323,6 +327,7 @@ export const orderOps = {
         body: 'json',
         json: fields,
         catches: 'all',
+        tap: true,
         toast: '接口访问失败',
       },
       (body) => {
@@ -358,6 +363,7 @@ export const orderOps = {
         fields: [],
         files,
         catches: 'all',
+        tap: true,
         toast: '上传图片失败',
       },
       (body) => {

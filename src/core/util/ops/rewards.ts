@@ -51,7 +51,7 @@ export const rewardOps = {
   /** The daily sign-in: its reward when "code" is 0; otherwise the server's "msg". */
   async getSignin(this: Util, token: string): Promise<SignBean | null> {
     return this.run(
-      { name: 'getSignin', verb: 'POST', path: rewardPaths.signin, headers: 'A', token, catches: 'all', toast: '签到失败，请重试！' },
+      { name: 'getSignin', verb: 'POST', path: rewardPaths.signin, headers: 'A', token, catches: 'all', tap: true, toast: '签到失败，请重试！' },
       (body) => {
         if (isSuccess(body)) return SignBean.from(body);
         this.toast(requireMsg(body));

@@ -37,6 +37,7 @@ export const signinOps = {
           ['verify_key', verifyKey ?? ''],
         ],
         catches: 'all',
+        tap: true,
       },
       (body) => {
         if (isSuccess(body)) return dataMap(body);
@@ -60,6 +61,7 @@ export const signinOps = {
           ['code', code],
         ],
         catches: 'all',
+        tap: true,
       },
       (body) => {
         if (isSuccess(body)) return dataMap(body);
@@ -88,6 +90,7 @@ export const signinOps = {
           ['invite', ''],
         ],
         catches: 'all',
+        tap: true,
       },
       (body) => {
         if (isSuccess(body)) {
@@ -138,6 +141,7 @@ export const signinOps = {
           ['action', action],
         ],
         catches: 'all',
+        tap: true,
       },
       (body) => {
         this.toast(requireMsg(body));
@@ -175,6 +179,7 @@ export const signinOps = {
         body: 'form',
         fields: formFields(fields),
         catches: 'all',
+        tap: true,
       },
       (body) => (isSuccess(body) ? replyMap(body) : null),
     );
@@ -197,6 +202,7 @@ export const signinOps = {
           ['action', 'user_deactivation'],
         ],
         catches: 'all',
+        tap: true,
       },
       (body) => {
         this.toast(requireMsg(body));

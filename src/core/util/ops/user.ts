@@ -99,6 +99,7 @@ export const userOps = {
         body: 'form',
         fields: formFields(fields),
         catches: 'all',
+        tap: true,
       },
       (body) => {
         log(`***打印结果***:${replySummary(body)}`);
@@ -121,6 +122,7 @@ export const userOps = {
         body: 'json',
         json: { update_code: code },
         catches: 'all',
+        tap: true,
       },
       (body) => {
         if (isSuccess(body)) return replyMap(body);
@@ -133,7 +135,7 @@ export const userOps = {
   /** Asks for an e-mail code: shows the server's "msg"; "发送成功" when "code" is 0. */
   async emailInfoFrom(this: Util, token: string, fields: FieldMap): Promise<string | null> {
     return this.run(
-      { name: 'emailInfoFrom', verb: 'POST', path: userPaths.bindEmail, headers: 'A', token, body: 'form', fields: formFields(fields), catches: 'all' },
+      { name: 'emailInfoFrom', verb: 'POST', path: userPaths.bindEmail, headers: 'A', token, body: 'form', fields: formFields(fields), catches: 'all', tap: true },
       (body) => {
         this.toast(requireMsg(body));
         return isSuccess(body) ? '发送成功' : null;
@@ -154,6 +156,7 @@ export const userOps = {
         body: 'form',
         fields: formFields(fields),
         catches: 'all',
+        tap: true,
       },
       (body) => {
         if (isSuccess(body)) return replyMap(body);
@@ -175,6 +178,7 @@ export const userOps = {
         body: 'form',
         fields: [['avatar', avatar]],
         catches: 'all',
+        tap: true,
       },
       (body) => {
         log(`***打印***:${replyText(body)}`);
@@ -216,6 +220,7 @@ export const userOps = {
         body: 'json',
         json: { deactivation_key: deactivationKey },
         catches: 'all',
+        tap: true,
       },
       (body) => (isSuccess(body) ? replyMap(body) : null),
     );
@@ -238,6 +243,7 @@ export const userOps = {
         body: 'json',
         json: { deactivation_key: deactivationKey, code },
         catches: 'all',
+        tap: true,
       },
       (body) => {
         this.toast(requireMsg(body));

@@ -9,6 +9,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useUser, useUtil } from '../../../core/services';
 import type { Util } from '../../../core/util/Util';
+import { LoadFailed } from '../../../core/views/LoadFailed';
 import type { ElementData } from '../../../records/elementbean';
 import type { Element_category_list } from '../../../records/gamefilterbean';
 import { Picture } from '../../shared/Picture';
@@ -20,6 +21,8 @@ export class SkinPage {
   elements: ElementData[] = [];
   /** Bumped on every change of a mark (records are not observable). */
   version = 0;
+  /** The page's skins could not be had: the page offers to load them again. */
+  failed = false;
 
   constructor(
     readonly category: Element_category_list,
@@ -38,9 +41,11 @@ export class SkinPage {
   async load(util: Util, token: string): Promise<void> {
     const { id, game_id } = this.category;
     if (id === null || game_id === null) return;
+    this.setFailed(false);
     const bean = await util.getElement(token, id, game_id);
     // a reply that arrives after the sheet has closed is dropped
-    if (!bean || !this.isLive()) return;
+    if (!this.isLive()) return;
+    if (!bean) return this.setFailed(true);
     // a skin without an id cannot be chosen
     const list = (bean.data ?? []).filter((e): e is ElementData => e !== null && e.id !== null);
     for (const wanted of this.markedIds()) {
@@ -48,6 +53,10 @@ export class SkinPage {
       if (first) first.selected = true;
     }
     this.setElements(list);
+  }
+
+  setFailed(failed: boolean): void {
+    this.failed = failed;
   }
 
   setElements(list: ElementData[]): void {
@@ -136,7 +145,10 @@ export class SkinPickerState {
 }
 
 const PifuView2 = observer(function PifuView2({ page, onTap }: { page: SkinPage; onTap: (e: ElementData) => void }) {
+  const util = useUtil();
+  const user = useUser();
   void page.version;
+  if (page.failed) return <LoadFailed compact onRetry={() => void page.load(util, user.token)} />;
   return (
     <div className={styles.skinGrid}>
       {page.elements.map((e, i) => (
