@@ -52,7 +52,9 @@ describe('an access token the server no longer accepts', () => {
     standin().auth.tokens.delete(old.token);
     const results = await Promise.all([1, 2, 3].map(() => util.getAccountDetail(user.token, accountId())));
     expect(results).toEqual([null, null, null]);
-    await vi.waitFor(() => expect(user.token).not.toBe(old.token));
+    // the renewal is announced once the new tokens are kept, in the session and the store
+    await vi.waitFor(() => expect(renewed).toHaveBeenCalled());
+    expect(user.token).not.toBe(old.token);
 
     expect(refreshes()).toHaveLength(1);
     expect(refreshes()[0].headers['authorization-refresh']).toBe(`Bearer ${old.refresh}`);
@@ -71,6 +73,35 @@ describe('an access token the server no longer accepts', () => {
     bus.emit(BusEvent.loginOut, old.token);
     await new Promise((r) => setTimeout(r, 20));
     expect(refreshes()).toHaveLength(2);
+  });
+
+  it('a sign-out while the refresh is on its way is not undone by its reply', async () => {
+    const old = user.token;
+    standin().auth.tokens.delete(old);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    let asked = false;
+    standinServer.use(
+      http.all('*/web/api/v1/auth/refresh_token', async () => {
+        asked = true;
+        await held;
+        // passed on to the stand-in, which renews the session
+        return undefined;
+      }),
+    );
+    expect(await util.getAccountDetail(old, accountId())).toBeNull();
+    await vi.waitFor(() => expect(asked).toBe(true));
+    // the user signs out meanwhile (settings' "退出登录" removes the stored tokens)
+    runInAction(() => user.logout());
+    await store.remove(TOKEN_KEY);
+    answer();
+    await vi.waitFor(() => expect(standin().requests.some((r) => r.url.includes('/auth/refresh_token'))).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(user.token).toBe('');
+    expect(user.refreshToken).toBe('');
+    expect(await store.read(TOKEN_KEY)).toBeNull();
+    expect(await store.read(ACCESS_KEY)).toBeNull();
+    expect(renewed).not.toHaveBeenCalled();
   });
 
   it('a refused refresh ends the session on this device and opens the login screen with its toast', async () => {

@@ -33,7 +33,8 @@ export const REFRESH_LOCK = 'rental-session-refresh';
 export const SESSION_EXPIRED = '登录已过期，请重新登录';
 
 /** Keeps the new tokens (in the session and the store); awaited before the lock is released. */
-export type KeepTokens = (tokens: TokenPair) => Promise<void>;
+/** Resolves to false when the tokens were not kept (the session they would renew has ended meanwhile). */
+export type KeepTokens = (tokens: TokenPair) => Promise<boolean | void>;
 
 function storeOf(util: Util): TokenStore {
   return util.tokenStore ?? openTokenStore();
@@ -81,8 +82,7 @@ async function renew(util: Util, from: string, keep: KeepTokens): Promise<Refres
   }
   const outcome = await util.refreshOutcome(refresh);
   if (outcome.kind === 'renewed') {
-    await keep(outcome.tokens);
-    await store.write(ACCESS_KEY, JSON.stringify(outcome.tokens)).catch(failedWrite);
+    if ((await keep(outcome.tokens)) !== false) await store.write(ACCESS_KEY, JSON.stringify(outcome.tokens)).catch(failedWrite);
   } else if (outcome.kind === 'refused') {
     await forgetRefused(store, refresh);
   }
@@ -123,11 +123,19 @@ export function refreshSession(util: Util, from: string, keep: KeepTokens): Prom
   return inFlight;
 }
 
-/** Keeps renewed tokens in the session (awaiting the store's write). */
+/**
+ * Keeps renewed tokens in the session (awaiting the store's write), unless
+ * the session no longer holds the refresh token the renewal started from:
+ * a user who signed out (or signed in anew) while the refresh was on its way
+ * is not given the old session back.
+ */
 const keepInSession =
-  (user: User): KeepTokens =>
-  (tokens) =>
-    user.saveUserToken(tokens);
+  (user: User, from: string): KeepTokens =>
+  async (tokens) => {
+    if (user.refreshToken !== from) return false;
+    await user.saveUserToken(tokens);
+    return true;
+  };
 
 /** Ends the session on this device after a refused refresh and opens the login screen. */
 async function sessionExpired(util: Util, user: User): Promise<void> {
@@ -151,7 +159,7 @@ export function listenForExpiredSession(util: Util, user: User): () => void {
     if (handling) return;
     const expired = user.token;
     handling = (async () => {
-      const outcome = await refreshSession(util, user.refreshToken, keepInSession(user));
+      const outcome = await refreshSession(util, user.refreshToken, keepInSession(user, user.refreshToken));
       if (outcome.kind === 'renewed' && user.token !== '' && user.token !== expired) bus.emit(BusEvent.sessionRenewed);
       // a sign-in or sign-out meanwhile has made this refresh moot
       if (outcome.kind === 'refused' && user.token === expired) await sessionExpired(util, user);

@@ -10,12 +10,12 @@ import type { ComponentType } from 'react';
 import { nav, NavHost } from '../core/nav';
 import { signedInServices } from './session';
 import { standin, standinServer } from './standin';
-import HomePage from '../hall/tabs/HomePage';
-import DiscountPage from '../hall/tabs/DiscountPage';
-import FootPage from '../hall/tabs/FootPage';
-import FlashPage from '../hall/tabs/FlashPage';
-import MyCollectPage from '../hall/screens/MyCollectPage';
-import MyPage from '../account/tabs/MyPage';
+import HomePage from '../hall/home/HomePage';
+import DiscountPage from '../hall/discount/DiscountPage';
+import FootPage from '../hall/footprints/FootPage';
+import FlashPage from '../hall/flash/FlashPage';
+import MyCollectPage from '../hall/footprints/MyCollectPage';
+import MyPage from '../account/mine/MyPage';
 
 const LOAD = { timeout: 10000 };
 

@@ -75,14 +75,6 @@ export default function SearchPage() {
     else setFailed(true);
   }, [util, user]);
 
-  const alive = useRef(true);
-  const load = useCallback(
-    () =>
-      util.userhotinp(user.token).then((bean) => {
-        if (alive.current && bean) setHotList(present(bean.data));
-      }),
-    [util, user],
-  );
   // the hot list loads again once an expired session is renewed
   const watch = useReloadAfterRenewal(load);
   useEffect(() => {

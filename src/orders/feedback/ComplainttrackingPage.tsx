@@ -11,7 +11,6 @@ import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { Complaint } from '../../records/complaintbean';
 import { OrderIcon } from '../shared/icons';
-import { noneWhenUnreadable } from './args';
 import listStyles from '../shared/orders.module.css';
 import styles from './feedback.module.css';
 

@@ -1,5 +1,5 @@
 /** Pieces the review and complaint screens share. */
-import { LoadFailed } from '../../../core/views/LoadFailed';
+import { LoadFailed } from '../../core/views/LoadFailed';
 import type { ReactNode } from 'react';
 import { useUtil } from '../../core/services';
 import { NetImage } from '../../core/views/NetImage';

@@ -46,17 +46,6 @@ export default observer(function ExtensionPage() {
     else setFailed(lost);
   }, [util, user]);
 
-  const load = useCallback(
-    () =>
-      util
-        .inviteUrlmap(user.token)
-        .catch(() => null)
-        .then((map) => {
-          const next = inviteOf(map);
-          if (next) setInvite(next);
-        }),
-    [util, user],
-  );
   // the invitation loads again once an expired session is renewed
   const watch = useReloadAfterRenewal(load);
   const started = useRef(false);

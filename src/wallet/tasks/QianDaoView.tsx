@@ -44,15 +44,6 @@ export function QianDaoView({ onClose }: { onClose: () => void }) {
     setMonths((m) => markSigned(m, seconds));
   }, [util, user]);
 
-  const load = useCallback(
-    () =>
-      util.getHistoryList(user.token).then((bean) => {
-        if (!live.current || !bean?.data) return;
-        const seconds = bean.data.flatMap((d) => (d?.date === null || d?.date === undefined ? [] : [d.date]));
-        setMonths((m) => markSigned(m, seconds));
-      }),
-    [util, user],
-  );
   // the signed days load again once an expired session is renewed
   const watch = useReloadAfterRenewal(load);
   useEffect(() => {
