@@ -220,9 +220,10 @@ async function measureTaps(browser: Browser, baseUrl: string): Promise<void> {
     const run = await tapRoad(browser, baseUrl);
     runs.push(run);
     const longest = Math.max(0, ...run.append.longTasks);
+    const { plain, slowed } = run.fixedScriptMs;
     console.log(
       `  run ${i + 1}: ${run.steps.map((s) => Math.round(s.tapMs)).join(', ')} ms; append: longest task ${Math.round(longest)} ms; ` +
-        `script ran ${run.slowdown.toFixed(1)}× slower than unthrottled`,
+        `a fixed script took ${Math.round(plain)} ms unthrottled, ${Math.round(slowed)} ms slowed (${(slowed / plain).toFixed(1)}×)`,
     );
   }
   const ms = (x: number) => `${Math.round(x)} ms`;

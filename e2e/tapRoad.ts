@@ -87,8 +87,8 @@ export interface StepFigure {
 export interface RoadRun {
   steps: StepFigure[];
   append: { longTasks: number[]; cards: number };
-  /** How much slower the measured page ran a fixed piece of script than an unthrottled page of the same context. */
-  slowdown: number;
+  /** A fixed piece of script: its time in an unthrottled page of the run's context and in the measured page. */
+  fixedScriptMs: { plain: number; slowed: number };
 }
 
 /**
@@ -474,8 +474,7 @@ export async function tapRoad(browser: Browser, baseUrl: string): Promise<RoadRu
     });
     await step(road, 'back: my orders → mine tab', back('/Myorders'), mineTab);
 
-    const slowMs = await fixedWorkMs(page);
-    return { steps: road.steps, append, slowdown: slowMs / plainMs };
+    return { steps: road.steps, append, fixedScriptMs: { plain: plainMs, slowed: await fixedWorkMs(page) } };
   } finally {
     await context.close();
   }
