@@ -215,6 +215,9 @@ async function measureFirstScreen(browser: Browser, baseUrl: string, distDir: st
 
 async function measureTaps(browser: Browser, baseUrl: string): Promise<void> {
   console.log(`\nTaps at ${CPU_SLOWDOWN}× CPU, a signed-in user, each run in a fresh browser context (${machineLoad()}):`);
+  // a first walk warms the server's handlers and the browser's own code; its figures are not counted
+  await tapRoad(browser, baseUrl);
+  console.log('  warm-up run done (not counted)');
   const runs: RoadRun[] = [];
   for (let i = 0; i < TAP_RUNS; i++) {
     const run = await tapRoad(browser, baseUrl);
