@@ -15,11 +15,11 @@ import type { DataAccount } from '../../records/accountdetailbean';
 import type { RedDataList } from '../../records/redbagebean';
 import { openPayDialog } from './PUpoStaeter';
 import { RedEnvelopePopUp } from './RedChooser';
+import { PaymentCountdown } from './countdown';
 import {
   PERIOD_LABELS,
   cardPrices,
   cardShown,
-  countdownText,
   formatStartTime,
   hourFloor,
   hourlyPrice,
@@ -27,7 +27,6 @@ import {
   offeredEnvelopes,
   orderCode,
   orderHours,
-  PAYMENT_SECONDS,
   packageSlot,
   payableAmount,
   periodPrice,
@@ -44,7 +43,6 @@ export class ZSBean {
   constructor(readonly hours: number) {}
 }
 
-export { PAYMENT_SECONDS };
 const RESERVATION_LEAD_MS = 30 * 60 * 1000;
 /** The follow-up of a zero-total order: every 2 seconds, at most this many polls. */
 const ZERO_POLL_MS = 2000;
@@ -93,10 +91,11 @@ export class PayMentPopupState {
   agreed = false;
   busy = false;
   orderNo: string | null = null;
-  readonly countdownText: IObservableValue<string> = observable.box('');
+  private readonly countdown = new PaymentCountdown();
+  /** The time left to pay the pending order, "mm:ss"; the pay dialog's button shows it. */
+  readonly countdownText: IObservableValue<string> = this.countdown.text;
 
   private pending: PendingOrder | null = null;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private payHandle: OverlayHandle<void> | null = null;
   private questionHandle: OverlayHandle<void> | null = null;
   private disposed = false;
@@ -387,7 +386,7 @@ export class PayMentPopupState {
       return;
     }
     const key = this.choiceKey();
-    if (this.pending && this.pending.key === key && this.countdownTimer !== null) {
+    if (this.pending && this.pending.key === key && this.countdown.running) {
       this.payPopup(this.pending.amount);
       return;
     }
@@ -472,23 +471,11 @@ export class PayMentPopupState {
 
   /** Starts the payment countdown: a deadline 180 seconds from now, shown as "mm:ss". */
   startThreeMinuteCountdown(): void {
-    this.stopCountdown();
-    const deadline = Date.now() + PAYMENT_SECONDS * 1000;
-    const tick = () => {
-      const left = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
-      runInAction(() => this.countdownText.set(countdownText(left)));
-      if (left <= 0) {
-        this.stopCountdown();
-        this.timeUp();
-      }
-    };
-    tick();
-    this.countdownTimer = setInterval(tick, 1000);
+    this.countdown.start(() => this.timeUp());
   }
 
   stopCountdown(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    this.countdown.stop();
   }
 
   /** The payment time is over: the pay dialog (or the give-up question) and the sheet close. */
