@@ -16,6 +16,7 @@ import type { RedDataList } from '../../records/redbagebean';
 import { openPayDialog } from './PUpoStaeter';
 import { RedEnvelopePopUp } from './RedChooser';
 import { PaymentCountdown } from './countdown';
+import { ZeroTotalPoll } from './zeroTotalPoll';
 import {
   PERIOD_LABELS,
   cardPrices,
@@ -44,9 +45,6 @@ export class ZSBean {
 }
 
 const RESERVATION_LEAD_MS = 30 * 60 * 1000;
-/** The follow-up of a zero-total order: every 2 seconds, at most this many polls. */
-const ZERO_POLL_MS = 2000;
-const ZERO_POLLS = 30;
 
 export type SheetStatus = 'loading' | 'ready' | 'failed';
 
@@ -101,7 +99,8 @@ export class PayMentPopupState {
   private disposed = false;
   private started = false;
   private closed = false;
-  private readonly sleepers = new Set<() => void>();
+  /** The follow-ups of paid zero-total orders that are running. */
+  private readonly polls = new Set<ZeroTotalPoll>();
 
   constructor({ util, user, type, close }: SheetOptions) {
     this.util = util;
@@ -445,27 +444,24 @@ export class PayMentPopupState {
   async jumpOrder(orderNo: string): Promise<void> {
     const spinner = this.util.waiting();
     const reservation = this.reservation === 1;
+    const poll = new ZeroTotalPoll(() => this.util.getOrderDetailksers(this.user.token, orderNo));
+    this.polls.add(poll);
     try {
-      for (let i = 0; i < ZERO_POLLS; i++) {
-        await this.sleep(ZERO_POLL_MS);
-        if (this.disposed) return;
-        const status = await this.util.getOrderDetailksers(this.user.token, orderNo).catch(() => null);
-        if (this.disposed) return;
-        if (status === 3 || status === 4) {
-          spinner.close();
-          this.closeSheet();
-          this.util.toast('支付成功');
-          if (reservation) bus.emit(BusEvent.jumpPage, 4);
-          else setTimeout(() => bus.emit(BusEvent.opengame, orderNo), 2000);
-          return;
-        }
-      }
-      // paid, but not yet reported: the order is in the user's orders
+      const end = await poll.run();
+      if (end === 'stopped') return;
       spinner.close();
       this.closeSheet();
-      this.util.toast('支付成功，订单状态更新中，请在我的订单中查看');
+      if (end === 'started') {
+        this.util.toast('支付成功');
+        if (reservation) bus.emit(BusEvent.jumpPage, 4);
+        else setTimeout(() => bus.emit(BusEvent.opengame, orderNo), 2000);
+      } else {
+        // paid, but not yet reported: the order is in the user's orders
+        this.util.toast('支付成功，订单状态更新中，请在我的订单中查看');
+      }
     } finally {
       spinner.close();
+      this.polls.delete(poll);
     }
   }
 
@@ -545,23 +541,10 @@ export class PayMentPopupState {
     this.closeSheet();
   }
 
-  /** Waits; ends at once when the sheet goes away. */
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const wake = () => {
-        clearTimeout(t);
-        this.sleepers.delete(wake);
-        resolve();
-      };
-      const t = setTimeout(wake, ms);
-      this.sleepers.add(wake);
-    });
-  }
-
-  /** The sheet is gone: timers stop and late answers are ignored. */
+  /** The sheet is gone: the countdown and the follow-up stop, late answers are ignored. */
   dispose(): void {
     this.disposed = true;
     this.stopCountdown();
-    for (const wake of [...this.sleepers]) wake();
+    for (const poll of this.polls) poll.stop();
   }
 }
