@@ -1,21 +1,22 @@
 /**
  * The state of the payment sheet: the account, the period cards, the hour
- * count, reservation, the red envelopes, the agreement tick, order creation,
- * the payment countdown and the hand-over to the pay dialog.
+ * count, reservation, the red envelopes, the agreement tick and order
+ * creation. The payment countdown (./countdown), the follow-up of a
+ * zero-total order (./zeroTotalPoll) and the hand-over to the pay dialog
+ * (./payHandover) are modules of their own; the dialogs it opens are the
+ * opener's (`SheetDialogs`, over the navigator in ./sheetDialogs), so this
+ * store draws nothing.
  */
 import { action, computed, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import Decimal from 'decimal.js';
-import { nav, type OverlayHandle } from '../../core/nav';
 import { bus, BusEvent } from '../../core/bus';
 import { codeOf, msgOf } from '../../core/util/http';
-import { CustomDialog } from '../../core/views/CustomDialog';
 import type { Util } from '../../core/util/Util';
 import type { User } from '../../core/User';
 import type { DataAccount } from '../../records/accountdetailbean';
 import type { RedDataList } from '../../records/redbagebean';
-import { openPayDialog } from './PUpoStaeter';
-import { RedEnvelopePopUp } from './RedChooser';
 import { PaymentCountdown } from './countdown';
+import { PayHandover, type PayDialogs } from './payHandover';
 import { ZeroTotalPoll } from './zeroTotalPoll';
 import {
   PERIOD_LABELS,
@@ -55,6 +56,22 @@ interface PendingOrder {
   key: string;
 }
 
+/** The envelopes the chooser offers and where the sheet's choice and the automatic pick sit among them (−1: none). */
+export interface EnvelopeOffer {
+  envelopes: readonly RedDataList[];
+  selectedIndex: number;
+  bestIndex: number;
+  /** "确认" with the chosen position, −1 for none; closing the chooser otherwise changes nothing. */
+  onConfirm(position: number): void;
+}
+
+/** What the sheet opens: the pay dialog and the give-up question, the red-envelope chooser, the real-name form. */
+export interface SheetDialogs extends PayDialogs {
+  envelopeChooser(offer: EnvelopeOffer): void;
+  /** The real-name check, for a user without a real-name record. */
+  realNameForm(): void;
+}
+
 export interface SheetOptions {
   util: Util;
   user: User;
@@ -62,6 +79,8 @@ export interface SheetOptions {
   type: number;
   /** Closes the sheet. */
   close: () => void;
+  /** What the sheet opens; the screen passes those over the navigator (./sheetDialogs). */
+  dialogs: SheetDialogs;
 }
 
 const later = (ms: number) => Date.now() + ms;
@@ -71,6 +90,7 @@ export class PayMentPopupState {
   readonly user: User;
   readonly type: number;
   private readonly closeSheet: () => void;
+  private readonly dialogs: SheetDialogs;
 
   account: DataAccount | null = null;
   status: SheetStatus = 'loading';
@@ -94,23 +114,27 @@ export class PayMentPopupState {
   readonly countdownText: IObservableValue<string> = this.countdown.text;
 
   private pending: PendingOrder | null = null;
-  private payHandle: OverlayHandle<void> | null = null;
-  private questionHandle: OverlayHandle<void> | null = null;
+  private readonly handover: PayHandover;
   private disposed = false;
   private started = false;
   private closed = false;
   /** The follow-ups of paid zero-total orders that are running. */
   private readonly polls = new Set<ZeroTotalPoll>();
 
-  constructor({ util, user, type, close }: SheetOptions) {
+  constructor({ util, user, type, close, dialogs }: SheetOptions) {
     this.util = util;
     this.user = user;
     this.type = type;
+    this.dialogs = dialogs;
     this.closeSheet = () => {
       // a closing sheet takes no more taps
       this.closed = true;
       close();
     };
+    this.handover = new PayHandover(dialogs, this.countdownText, {
+      paid: () => this.paid(),
+      gaveUp: () => this.gaveUp(),
+    });
     makeObservable<PayMentPopupState, 'setAccount'>(this, {
       account: observable.ref,
       status: observable,
@@ -351,15 +375,12 @@ export class PayMentPopupState {
     const envelopes = offeredEnvelopes(this.redList, this.price);
     const selected = this.selectedEnvelope;
     const best = this.bestRed >= 0 ? this.redList[this.bestRed] : undefined;
-    void nav.showSheet<void>((close) => (
-      <RedEnvelopePopUp
-        envelopes={envelopes}
-        selectedIndex={selected ? envelopes.indexOf(selected) : -1}
-        bestIndex={best ? envelopes.indexOf(best) : -1}
-        onConfirm={(position) => this.applyRed(envelopes, position)}
-        close={() => close()}
-      />
-    ));
+    this.dialogs.envelopeChooser({
+      envelopes,
+      selectedIndex: selected ? envelopes.indexOf(selected) : -1,
+      bestIndex: best ? envelopes.indexOf(best) : -1,
+      onConfirm: (position) => this.applyRed(envelopes, position),
+    });
   }
 
   applyRed(envelopes: readonly RedDataList[], position: number): void {
@@ -381,7 +402,7 @@ export class PayMentPopupState {
       return;
     }
     if (!this.user.userReal) {
-      void nav.pushNamed('/Changephone', { pagename: 'Authentication' });
+      this.dialogs.realNameForm();
       return;
     }
     const key = this.choiceKey();
@@ -477,67 +498,31 @@ export class PayMentPopupState {
   /** The payment time is over: the pay dialog (or the give-up question) and the sheet close. */
   private timeUp(): void {
     this.pending = null;
-    this.payHandle?.close();
-    this.questionHandle?.close();
+    this.handover.closeAll();
     this.closeSheet();
   }
 
-  /** Opens the pay dialog for the pending order. */
+  /** Opens the pay dialog for the pending order (one at a time). */
   payPopup(amount: string): void {
-    // one pay dialog at a time
-    if (this.payHandle) return;
-    const orderNo = this.orderNo;
-    const handle = openPayDialog({
-      orderNo,
-      payKind: 3,
-      amount,
-      flashRent: false,
-      countdown: this.countdownText,
-      onClose: () => this.onclickClose(amount),
-      onPaid: () => this.paid(),
-    });
-    this.payHandle = handle;
-    void handle.result.then(() => {
-      if (this.payHandle === handle) this.payHandle = null;
-    });
+    this.handover.open({ orderNo: this.orderNo, amount });
   }
 
   /** The pay dialog's close icon: asks whether to give up the payment. */
   onclickClose(amount: string): void {
-    this.payHandle?.close();
-    this.payHandle = null;
-    const handle = nav.openOverlay<void>(
-      'dialog',
-      (close) => (
-        <CustomDialog
-          content="确定放弃本次付款?"
-          subContent="账号销售火爆，放弃可能错过当前账号!"
-          confirmText="继续付款"
-          cancelText="残忍放弃"
-          onConfirm={() => {
-            close();
-            this.questionHandle = null;
-            this.payPopup(amount);
-          }}
-          onCancel={() => {
-            close();
-            this.questionHandle = null;
-            this.stopCountdown();
-            this.pending = null;
-            this.closeSheet();
-          }}
-        />
-      ),
-      { dismissible: false },
-    );
-    this.questionHandle = handle;
+    this.handover.askGiveUp({ orderNo: this.orderNo, amount });
+  }
+
+  /** "残忍放弃": the countdown stops and the sheet closes; the order stays unpaid on the server. */
+  private gaveUp(): void {
+    this.stopCountdown();
+    this.pending = null;
+    this.closeSheet();
   }
 
   /** The order is paid: the countdown stops and the sheet closes under the order details. */
   private paid(): void {
     this.stopCountdown();
     this.pending = null;
-    this.payHandle = null;
     this.closeSheet();
   }
 
