@@ -5,7 +5,7 @@ import { nav, NavHost } from '../core/nav';
 import { clearLog, logLines } from '../platform/log';
 import { standin } from '../test/standin';
 import { signedInServices } from '../test/session';
-import { onTop, topPage } from './security/screenTestKit';
+import { onTop, topPage } from '../test/screenTestKit';
 
 let toasts: string[];
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bj } from './time';
-import { newUtil, signIn } from '../core/util/ops/opsTestKit';
+import { newUtil, signIn } from '../test/opsTestKit';
 import { standin } from '../test/standin';
 
 // 2025-01-01 18:48 UTC is 02:48 of the next day in Beijing: a machine in UTC

@@ -20,7 +20,7 @@ function wrongWay({ from, to }: Edge): string | null {
   const b = roomOf(to);
   if (a === b || a === 'app' || a === 'test') return null;
   if (b === 'app') return 'imports app/';
-  if (b === 'standin' || b === 'test') return /(TestKit|fakes)\.ts$/.test(from) ? null : 'app code imports the test harness';
+  if (b === 'standin' || b === 'test') return 'app code imports the test harness';
   if (BOTTOM.has(a)) return BOTTOM.has(b) ? null : `${a}/ imports above it`;
   if (a === 'core') return AREAS.has(b) ? 'core/ imports an area' : null;
   if (AREAS.has(a) && AREAS.has(b)) return to === `${b}/index.ts` ? null : `${a} reaches inside ${b} past its index.ts`;

@@ -7,7 +7,7 @@ import { standin } from '../../test/standin';
 import { findByMobile, SAMPLE_PHONE } from '../../standin/data/auth';
 import type { User } from '../../core/User';
 import type { Util } from '../../core/util/Util';
-import { LOAD, onTop, sentTo, topPage } from './screenTestKit';
+import { LOAD, onTop, sentTo, topPage } from '../../test/screenTestKit';
 
 let util: Util;
 let user: User;

@@ -7,7 +7,7 @@ import { Util } from '../../core/util/Util';
 import { TOKEN_KEY, User } from '../../core/User';
 import { bus, BusEvent } from '../../core/bus';
 import { nav, NavHost } from '../../core/nav';
-import { onTop, sentTo, top, topPage } from './screenTestKit';
+import { onTop, sentTo, top, topPage } from '../../test/screenTestKit';
 import { openTokenStore } from '../../platform/tokenStore';
 import { standin, standinServer } from '../../test/standin';
 import { findByMobile, SAMPLE_PHONE, signInSample } from '../../standin/data/auth';

@@ -7,7 +7,7 @@ import { Util } from '../../core/util/Util';
 import { TOKEN_KEY, User } from '../../core/User';
 import { bus, BusEvent } from '../../core/bus';
 import { nav, NavHost, type PageEntry } from '../../core/nav';
-import { LOAD, onTop, sentTo, top, topPage } from './screenTestKit';
+import { LOAD, onTop, sentTo, top, topPage } from '../../test/screenTestKit';
 import { openTokenStore } from '../../platform/tokenStore';
 import { standin, standinServer } from '../../test/standin';
 import { SAMPLE_PASSWORD, SAMPLE_PAY_PASSWORD, findByMobile, SAMPLE_PHONE, signInSample } from '../../standin/data/auth';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoginPageState } from './LoginPage';
 import { RegisterPageState } from './RegisterPage';
-import { fakeDeps, tokens } from '../../core/views/signin/fakes';
+import { fakeDeps, tokens } from '../../test/signinFakes';
 import { FakeSocialHost, qqKit, setSocialHost, WechatKit } from '../../platform/social';
 
 let host: FakeSocialHost;

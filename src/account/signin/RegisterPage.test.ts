@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegisterPageState, RETURN_DELAY_MS } from './RegisterPage';
-import { fakeDeps, tokens } from '../../core/views/signin/fakes';
+import { fakeDeps, tokens } from '../../test/signinFakes';
 
 function makeReg() {
   const deps = fakeDeps();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MyOrderBean, OredrBean } from '../../records/myorderbean';
-import { newUtil, queryOf, sentTo, signIn } from '../../core/util/ops/opsTestKit';
+import { newUtil, queryOf, sentTo, signIn } from '../../test/opsTestKit';
 import { OrderListState, type OrderQuery } from './orderList';
 
 const reply = (...orders: Record<string, unknown>[]) => MyOrderBean.from({ code: 0, msg: 'ok', data: { page: 1, total: 9, list: orders } });

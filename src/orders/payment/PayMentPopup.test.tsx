@@ -379,8 +379,9 @@ describe('the payment countdown', () => {
   it('runs on a fixed deadline and closes the dialog and the sheet at its end', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { PayMentPopupState } = await import('./sheetState');
+    const { sheetDialogs } = await import('./sheetDialogs');
     const closed: string[] = [];
-    const state = new PayMentPopupState({ util, user, type: 1, close: () => closed.push('sheet') });
+    const state = new PayMentPopupState({ util, user, type: 1, close: () => closed.push('sheet'), dialogs: sheetDialogs });
     state.startThreeMinuteCountdown();
     expect(state.countdownText.get()).toBe('03:00');
     vi.advanceTimersByTime(1000);

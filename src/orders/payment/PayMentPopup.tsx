@@ -2,7 +2,7 @@
  * The payment sheet: the renter picks a rental period (hourly with an hour
  * count, daily, a time-of-day package, ten hours or weekly), sees the deposit,
  * the red envelope and the exact amount, ticks the service agreement and
- * orders. The state and its rules live in ./payment.
+ * orders. The state lives in ./sheetState, the price rules in ./pricing.
  */
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +14,7 @@ import iosMark from '../../core/assets/images/ios.png';
 import androidMark from '../../core/assets/images/android.png';
 import verifiedMark from '../../core/assets/images/yan.png';
 import { PayMentPopupState } from './sheetState';
+import { sheetDialogs } from './sheetDialogs';
 import { TickBox } from './parts';
 import type { Period } from './pricing';
 import { money, packageSlot } from './pricing';
@@ -34,7 +35,7 @@ export interface PayMentPopupProps {
 export const PayMentPopup = observer(function PayMentPopup({ data, id, type = 1, close }: PayMentPopupProps) {
   const util = useUtil();
   const user = useUser();
-  const [state] = useState(() => new PayMentPopupState({ util, user, type, close: () => close?.() }));
+  const [state] = useState(() => new PayMentPopupState({ util, user, type, close: () => close?.(), dialogs: sheetDialogs }));
 
   useEffect(() => {
     state.attach(data, id);

@@ -12,7 +12,7 @@ import type { Util } from '../Util';
 import { standinServer } from '../../../test/standin';
 import { bus, BusEvent } from '../../bus';
 import { clearLog, logLines } from '../../../platform/log';
-import { utilWithToasts } from './opsTestKit';
+import { utilWithToasts } from '../../../test/opsTestKit';
 import { lazyAreaTaps, NETWORK_FAILURE } from '../Util';
 import { securityPaths } from './user';
 

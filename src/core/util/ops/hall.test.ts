@@ -5,7 +5,7 @@ import type { PreferenceStore } from '../../../platform/preferences';
 import { standinServer, standin } from '../../../test/standin';
 import { bus, BusEvent } from '../../bus';
 import { clearLog, logLines } from '../../../platform/log';
-import { bodyFields, lastSent, newUtil, queryOf, sentTo, signIn, utilWithToasts } from './opsTestKit';
+import { bodyFields, lastSent, newUtil, queryOf, sentTo, signIn, utilWithToasts } from '../../../test/opsTestKit';
 import { GAMELIST_KEY, HightF, type AccountQuery } from './hall';
 import { DiscountBean } from '../../../records/discountbean';
 import { HotGameBean } from '../../../records/hotgamebean';

@@ -6,7 +6,7 @@ import { decryptField } from '../../../standin/keys';
 import { SAMPLE_PAY_PASSWORD } from '../../../standin/data/auth';
 import { walletOf } from '../../../standin/data/wallet';
 import { clearLog, logLines } from '../../../platform/log';
-import { bodyFields, lastSent, newUtil, queryOf, signIn, utilWithToasts } from './opsTestKit';
+import { bodyFields, lastSent, newUtil, queryOf, signIn, utilWithToasts } from '../../../test/opsTestKit';
 import { OrderBean } from '../../../records/orderbean';
 import { MyOrderBean, OredrBean } from '../../../records/myorderbean';
 import { SignBean } from '../../../records/signbean';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { standinServer } from '../../../test/standin';
 import { clearLog, logLines } from '../../../platform/log';
-import { lastSent, newUtil, queryOf, signIn, utilWithToasts } from './opsTestKit';
+import { lastSent, newUtil, queryOf, signIn, utilWithToasts } from '../../../test/opsTestKit';
 
 describe('request shapes', () => {
   it.each([

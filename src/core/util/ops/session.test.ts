@@ -5,7 +5,7 @@ import { standinServer, standin } from '../../../test/standin';
 import { decryptField } from '../../../standin/keys';
 import { CAPTCHA_PHONE, SAMPLE_PASSWORD, SAMPLE_PHONE, SMS_CODE } from '../../../standin/data/auth';
 import { clearLog, logLines } from '../../../platform/log';
-import { bodyFields, lastSent, newUtil, queryOf, sentTo, signIn, utilWithToasts } from './opsTestKit';
+import { bodyFields, lastSent, newUtil, queryOf, sentTo, signIn, utilWithToasts } from '../../../test/opsTestKit';
 
 type Tokens = { token: string; refresh: string };
 

@@ -8,7 +8,7 @@ import { SAMPLE_PASSWORD, SAMPLE_PAY_PASSWORD, SAMPLE_PHONE, SMS_CODE } from '..
 import { clearLog, logLines } from '../../../platform/log';
 import { bus, BusEvent } from '../../bus';
 import { RecordReadError } from '../../../records/engine';
-import { bodyFields, lastSent, newUtil, queryOf, sentTo, settle, signIn, utilWithToasts } from './opsTestKit';
+import { bodyFields, lastSent, newUtil, queryOf, sentTo, settle, signIn, utilWithToasts } from '../../../test/opsTestKit';
 
 interface ShapeCase {
   op: string;

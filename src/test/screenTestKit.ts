@@ -4,8 +4,8 @@
  */
 import { expect } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { nav, type PageEntry } from '../../core/nav';
-import { standin } from '../../test/standin';
+import { nav, type PageEntry } from '../core/nav';
+import { standin } from './standin';
 
 /** Screens are lazy chunks: the first load of one may take a while on a busy machine. */
 export const LOAD = { timeout: 10000 };

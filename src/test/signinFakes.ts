@@ -1,8 +1,8 @@
 /** Test doubles of the sign-in screens' dependencies. */
 import { vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { EventBus } from '../../bus';
-import type { SigninNav, SigninUser, SigninUtil } from './ports';
+import { EventBus } from '../core/bus';
+import type { SigninNav, SigninUser, SigninUtil } from '../core/views/signin/ports';
 
 type Reply = unknown | Promise<unknown>;
 

@@ -1,25 +1,27 @@
 /**
  * The state of the payment sheet: the account, the period cards, the hour
- * count, reservation, the red envelopes, the agreement tick, order creation,
- * the payment countdown and the hand-over to the pay dialog.
+ * count, reservation, the red envelopes, the agreement tick and order
+ * creation. The payment countdown (./countdown), the follow-up of a
+ * zero-total order (./zeroTotalPoll) and the hand-over to the pay dialog
+ * (./payHandover) are modules of their own; the dialogs it opens are the
+ * opener's (`SheetDialogs`, over the navigator in ./sheetDialogs), so this
+ * store draws nothing.
  */
 import { action, computed, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import Decimal from 'decimal.js';
-import { nav, type OverlayHandle } from '../../core/nav';
 import { bus, BusEvent } from '../../core/bus';
 import { codeOf, msgOf } from '../../core/util/http';
-import { CustomDialog } from '../../core/views/CustomDialog';
 import type { Util } from '../../core/util/Util';
 import type { User } from '../../core/User';
 import type { DataAccount } from '../../records/accountdetailbean';
 import type { RedDataList } from '../../records/redbagebean';
-import { openPayDialog } from './PUpoStaeter';
-import { RedEnvelopePopUp } from './RedChooser';
+import { PaymentCountdown } from './countdown';
+import { PayHandover, type PayDialogs } from './payHandover';
+import { ZeroTotalPoll } from './zeroTotalPoll';
 import {
   PERIOD_LABELS,
   cardPrices,
   cardShown,
-  countdownText,
   formatStartTime,
   hourFloor,
   hourlyPrice,
@@ -27,7 +29,6 @@ import {
   offeredEnvelopes,
   orderCode,
   orderHours,
-  PAYMENT_SECONDS,
   packageSlot,
   payableAmount,
   periodPrice,
@@ -44,11 +45,7 @@ export class ZSBean {
   constructor(readonly hours: number) {}
 }
 
-export { PAYMENT_SECONDS };
 const RESERVATION_LEAD_MS = 30 * 60 * 1000;
-/** The follow-up of a zero-total order: every 2 seconds, at most this many polls. */
-const ZERO_POLL_MS = 2000;
-const ZERO_POLLS = 30;
 
 export type SheetStatus = 'loading' | 'ready' | 'failed';
 
@@ -59,6 +56,22 @@ interface PendingOrder {
   key: string;
 }
 
+/** The envelopes the chooser offers and where the sheet's choice and the automatic pick sit among them (−1: none). */
+export interface EnvelopeOffer {
+  envelopes: readonly RedDataList[];
+  selectedIndex: number;
+  bestIndex: number;
+  /** "确认" with the chosen position, −1 for none; closing the chooser otherwise changes nothing. */
+  onConfirm(position: number): void;
+}
+
+/** What the sheet opens: the pay dialog and the give-up question, the red-envelope chooser, the real-name form. */
+export interface SheetDialogs extends PayDialogs {
+  envelopeChooser(offer: EnvelopeOffer): void;
+  /** The real-name check, for a user without a real-name record. */
+  realNameForm(): void;
+}
+
 export interface SheetOptions {
   util: Util;
   user: User;
@@ -66,6 +79,8 @@ export interface SheetOptions {
   type: number;
   /** Closes the sheet. */
   close: () => void;
+  /** What the sheet opens; the screen passes those over the navigator (./sheetDialogs). */
+  dialogs: SheetDialogs;
 }
 
 const later = (ms: number) => Date.now() + ms;
@@ -75,6 +90,7 @@ export class PayMentPopupState {
   readonly user: User;
   readonly type: number;
   private readonly closeSheet: () => void;
+  private readonly dialogs: SheetDialogs;
 
   account: DataAccount | null = null;
   status: SheetStatus = 'loading';
@@ -95,28 +111,34 @@ export class PayMentPopupState {
   agreed = false;
   busy = false;
   orderNo: string | null = null;
-  readonly countdownText: IObservableValue<string> = observable.box('');
+  private readonly countdown = new PaymentCountdown();
+  /** The time left to pay the pending order, "mm:ss"; the pay dialog's button shows it. */
+  readonly countdownText: IObservableValue<string> = this.countdown.text;
 
   private pending: PendingOrder | null = null;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private payHandle: OverlayHandle<void> | null = null;
-  private questionHandle: OverlayHandle<void> | null = null;
+  private readonly handover: PayHandover;
   private disposed = false;
   private started = false;
   /** The id the account was loaded by (no account handed over): "重新加载" asks for it again. */
   private loadedById: string | null = null;
   private closed = false;
-  private readonly sleepers = new Set<() => void>();
+  /** The follow-ups of paid zero-total orders that are running. */
+  private readonly polls = new Set<ZeroTotalPoll>();
 
-  constructor({ util, user, type, close }: SheetOptions) {
+  constructor({ util, user, type, close, dialogs }: SheetOptions) {
     this.util = util;
     this.user = user;
     this.type = type;
+    this.dialogs = dialogs;
     this.closeSheet = () => {
       // a closing sheet takes no more taps
       this.closed = true;
       close();
     };
+    this.handover = new PayHandover(dialogs, this.countdownText, {
+      paid: () => this.paid(),
+      gaveUp: () => this.gaveUp(),
+    });
     makeObservable<PayMentPopupState, 'setAccount'>(this, {
       account: observable.ref,
       status: observable,
@@ -380,15 +402,12 @@ export class PayMentPopupState {
     const envelopes = offeredEnvelopes(this.redList, this.price);
     const selected = this.selectedEnvelope;
     const best = this.bestRed >= 0 ? this.redList[this.bestRed] : undefined;
-    void nav.showSheet<void>((close) => (
-      <RedEnvelopePopUp
-        envelopes={envelopes}
-        selectedIndex={selected ? envelopes.indexOf(selected) : -1}
-        bestIndex={best ? envelopes.indexOf(best) : -1}
-        onConfirm={(position) => this.applyRed(envelopes, position)}
-        close={() => close()}
-      />
-    ));
+    this.dialogs.envelopeChooser({
+      envelopes,
+      selectedIndex: selected ? envelopes.indexOf(selected) : -1,
+      bestIndex: best ? envelopes.indexOf(best) : -1,
+      onConfirm: (position) => this.applyRed(envelopes, position),
+    });
   }
 
   applyRed(envelopes: readonly RedDataList[], position: number): void {
@@ -410,11 +429,11 @@ export class PayMentPopupState {
       return;
     }
     if (!this.user.userReal) {
-      void nav.pushNamed('/Changephone', { pagename: 'Authentication' });
+      this.dialogs.realNameForm();
       return;
     }
     const key = this.choiceKey();
-    if (this.pending && this.pending.key === key && this.countdownTimer !== null) {
+    if (this.pending && this.pending.key === key && this.countdown.running) {
       this.payPopup(this.pending.amount);
       return;
     }
@@ -473,135 +492,71 @@ export class PayMentPopupState {
   async jumpOrder(orderNo: string): Promise<void> {
     const spinner = this.util.waiting();
     const reservation = this.reservation === 1;
+    const poll = new ZeroTotalPoll(() => this.util.getOrderDetailksers(this.user.token, orderNo));
+    this.polls.add(poll);
     try {
-      for (let i = 0; i < ZERO_POLLS; i++) {
-        await this.sleep(ZERO_POLL_MS);
-        if (this.disposed) return;
-        const status = await this.util.getOrderDetailksers(this.user.token, orderNo).catch(() => null);
-        if (this.disposed) return;
-        if (status === 3 || status === 4) {
-          spinner.close();
-          this.closeSheet();
-          this.util.toast('支付成功');
-          if (reservation) bus.emit(BusEvent.jumpPage, 4);
-          else setTimeout(() => bus.emit(BusEvent.opengame, orderNo), 2000);
-          return;
-        }
-      }
-      // paid, but not yet reported: the order is in the user's orders
+      const end = await poll.run();
+      if (end === 'stopped') return;
       spinner.close();
       this.closeSheet();
-      this.util.toast('支付成功，订单状态更新中，请在我的订单中查看');
+      if (end === 'started') {
+        this.util.toast('支付成功');
+        if (reservation) bus.emit(BusEvent.jumpPage, 4);
+        else setTimeout(() => bus.emit(BusEvent.opengame, orderNo), 2000);
+      } else {
+        // paid, but not yet reported: the order is in the user's orders
+        this.util.toast('支付成功，订单状态更新中，请在我的订单中查看');
+      }
     } finally {
       spinner.close();
+      this.polls.delete(poll);
     }
   }
 
   /** Starts the payment countdown: a deadline 180 seconds from now, shown as "mm:ss". */
   startThreeMinuteCountdown(): void {
-    this.stopCountdown();
-    const deadline = Date.now() + PAYMENT_SECONDS * 1000;
-    const tick = () => {
-      const left = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
-      runInAction(() => this.countdownText.set(countdownText(left)));
-      if (left <= 0) {
-        this.stopCountdown();
-        this.timeUp();
-      }
-    };
-    tick();
-    this.countdownTimer = setInterval(tick, 1000);
+    this.countdown.start(() => this.timeUp());
   }
 
   stopCountdown(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    this.countdown.stop();
   }
 
   /** The payment time is over: the pay dialog (or the give-up question) and the sheet close. */
   private timeUp(): void {
     this.pending = null;
-    this.payHandle?.close();
-    this.questionHandle?.close();
+    this.handover.closeAll();
     this.closeSheet();
   }
 
-  /** Opens the pay dialog for the pending order. */
+  /** Opens the pay dialog for the pending order (one at a time). */
   payPopup(amount: string): void {
-    // one pay dialog at a time
-    if (this.payHandle) return;
-    const orderNo = this.orderNo;
-    const handle = openPayDialog({
-      orderNo,
-      payKind: 3,
-      amount,
-      flashRent: false,
-      countdown: this.countdownText,
-      onClose: () => this.onclickClose(amount),
-      onPaid: () => this.paid(),
-    });
-    this.payHandle = handle;
-    void handle.result.then(() => {
-      if (this.payHandle === handle) this.payHandle = null;
-    });
+    this.handover.open({ orderNo: this.orderNo, amount });
   }
 
   /** The pay dialog's close icon: asks whether to give up the payment. */
   onclickClose(amount: string): void {
-    this.payHandle?.close();
-    this.payHandle = null;
-    const handle = nav.openOverlay<void>(
-      'dialog',
-      (close) => (
-        <CustomDialog
-          content="确定放弃本次付款?"
-          subContent="账号销售火爆，放弃可能错过当前账号!"
-          confirmText="继续付款"
-          cancelText="残忍放弃"
-          onConfirm={() => {
-            close();
-            this.questionHandle = null;
-            this.payPopup(amount);
-          }}
-          onCancel={() => {
-            close();
-            this.questionHandle = null;
-            this.stopCountdown();
-            this.pending = null;
-            this.closeSheet();
-          }}
-        />
-      ),
-      { dismissible: false },
-    );
-    this.questionHandle = handle;
+    this.handover.askGiveUp({ orderNo: this.orderNo, amount });
+  }
+
+  /** "残忍放弃": the countdown stops and the sheet closes; the order stays unpaid on the server. */
+  private gaveUp(): void {
+    this.stopCountdown();
+    this.pending = null;
+    this.closeSheet();
   }
 
   /** The order is paid: the countdown stops and the sheet closes under the order details. */
   private paid(): void {
     this.stopCountdown();
     this.pending = null;
-    this.payHandle = null;
     this.closeSheet();
   }
 
-  /** Waits; ends at once when the sheet goes away. */
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const wake = () => {
-        clearTimeout(t);
-        this.sleepers.delete(wake);
-        resolve();
-      };
-      const t = setTimeout(wake, ms);
-      this.sleepers.add(wake);
-    });
-  }
-
-  /** The sheet is gone: timers stop and late answers are ignored. */
+  /** The sheet is gone: the countdown and the follow-up stop, late answers are ignored. */
   dispose(): void {
     this.disposed = true;
     this.stopCountdown();
-    for (const wake of [...this.sleepers]) wake();
+    for (const poll of this.polls) poll.stop();
   }
 }

@@ -4,10 +4,10 @@
  * in order).
  */
 import { afterEach, vi } from 'vitest';
-import { Util } from '../Util';
-import { standin } from '../../../test/standin';
-import { signInSample } from '../../../standin/data/auth';
-import type { LoggedRequest } from '../../../standin/state';
+import { Util } from '../core/util/Util';
+import { standin } from './standin';
+import { signInSample } from '../standin/data/auth';
+import type { LoggedRequest } from '../standin/state';
 
 const pending: Promise<unknown>[] = [];
 
