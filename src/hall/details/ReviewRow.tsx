@@ -1,20 +1,9 @@
 /** One tenant review: avatar, name and time, the score on five stars, the text. */
 import { useState } from 'react';
-import { Rate } from 'antd-mobile';
 import type { Comment } from '../../records/commentbean';
 import { pictureSource } from '../../platform/imageCache';
+import { Stars } from '../../core/views/Stars';
 import styles from './details.module.css';
-
-/** Five read-only stars with halves, in orange. */
-export function Stars({ score }: { score: string | null }) {
-  const n = Number(score);
-  const value = Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0;
-  return (
-    <span role="img" aria-label={`${value}星`} className={styles.stars}>
-      <Rate readOnly allowHalf count={5} value={value} style={{ '--star-size': '22px', '--active-color': '#FF6700' }} />
-    </span>
-  );
-}
 
 /** The reviewer's picture straight from the network, a grey circle until (or unless) it loads. */
 function Avatar({ src }: { src: string | null }) {

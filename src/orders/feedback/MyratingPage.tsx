@@ -8,7 +8,7 @@ import { nav } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import { Stars } from '../../hall';
+import { Stars } from '../../core/views/Stars';
 import { wholeHours } from '../shared/tables';
 import { textOf } from './args';
 import { AccountSummary, AmountLine, LoadFailed, NoData, TabStrip } from './parts';
