@@ -126,6 +126,9 @@ describe('prices and texts', () => {
     [{ id: 42, types: 0 }, { accountId: 42, types: 0 }],
     [{ id: 42 }, { accountId: 42, types: 1 }],
     [{ id: '42' }, null],
+    ['42', null],
+    [-3, null],
+    [{ id: 4.5 }, null],
     [undefined, null],
   ])('argument %j reads as %j', (args, read) => expect(readArgs(args)).toEqual(read));
 });

@@ -8,6 +8,7 @@ import Decimal from 'decimal.js';
 import { action, makeObservable, observable } from 'mobx';
 import { log, logTag } from '../../platform/log';
 import type { Util } from '../../core/util/Util';
+import { readAccountId } from '../../core/accountId';
 import type { Account_element_data, Attrs2, DataAccount } from '../../records/accountdetailbean';
 import type { Comment } from '../../records/commentbean';
 
@@ -38,13 +39,23 @@ export const FAQS: readonly { q: string; a: string }[] = [
   { q: '我租号租期是怎么算的?', a: '下单成功后即开始计时，每次租号额外赠送5分钟给租客使用。' },
 ];
 
-/** The route argument: an account id, or {"id", "types"}; null when it names no account. */
+/** An account id the route was handed: a number (the route takes no text) that reads as an account id. */
+const idOf = (value: unknown): number | null => (typeof value === 'number' ? readAccountId(value) : null);
+
+/**
+ * The route argument: an account id, or {"id", "types"}; null when it names
+ * no account. It is read defensively, whatever value it turns out to be.
+ */
 export function readArgs(args: unknown): { accountId: number; types: number } | null {
-  if (typeof args === 'number') return Number.isSafeInteger(args) ? { accountId: args, types: 1 } : null;
-  if (args === null || typeof args !== 'object') return null;
-  const { id, types } = args as Record<string, unknown>;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
-  return { accountId: id, types: typeof types === 'number' && Number.isInteger(types) ? types : 1 };
+  const value = args;
+  if (value === null || typeof value !== 'object') {
+    const accountId = idOf(value);
+    return accountId === null ? null : { accountId, types: 1 };
+  }
+  const { id, types } = value as Record<string, unknown>;
+  const accountId = idOf(id);
+  if (accountId === null) return null;
+  return { accountId, types: typeof types === 'number' && Number.isInteger(types) ? types : 1 };
 }
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
