@@ -13,7 +13,7 @@ import { useScreenState } from './useScreenState';
 import styles from './security.module.css';
 
 function ChangephonePage() {
-  const state = useScreenState((deps, args) => new SecurityFormState(deps, args));
+  const state = useScreenState('/Changephone', (deps, args) => new SecurityFormState(deps, args));
 
   return (
     <div className={styles.page}>

@@ -9,7 +9,7 @@ import { useScreenState } from './useScreenState';
 import styles from './security.module.css';
 
 function LogoationPage() {
-  const state = useScreenState((deps, args) => new LogoationState(deps, readKeybus(args)));
+  const state = useScreenState('/Logoation', (deps, args) => new LogoationState(deps, readKeybus(args)));
 
   return (
     <div className={styles.page}>

@@ -12,7 +12,7 @@ import styles from './security.module.css';
 function LogoutconfirmationPage() {
   const util = useUtil();
   const user = useUser();
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/Logoutconfirmation');
   const [state] = useState(() => new LogoutconfirmationState({ util, user, nav }, readKeybus(args)));
   return (
     <div className={styles.page}>

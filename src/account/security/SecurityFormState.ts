@@ -6,7 +6,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { Util } from '../../core/util/Util';
 import type { User } from '../../core/User';
-import type { Navigator } from '../../core/nav';
+import type { Navigator, RouteArgs } from '../../core/nav';
 import { BusEvent, type EventBus } from '../../core/bus';
 import { CaptchaScene } from '../../core/util/native';
 import { endSession } from '../../core/endSession';
@@ -40,8 +40,8 @@ export interface SecurityFormDeps {
   bus: Pick<EventBus, 'on' | 'off'>;
 }
 
-/** The route arguments: a map with "pagename" and, for the second phone step, "phoneCode". */
-export function readFormArgs(args: unknown): { pagename: string | null; phoneCode: string } {
+/** The route arguments, read defensively: a map with "pagename" and, for the second phone step, "phoneCode". */
+export function readFormArgs(args: RouteArgs['/Changephone'] | undefined): { pagename: string | null; phoneCode: string } {
   const m = mapOf(args);
   const pagename = typeof m?.pagename === 'string' ? m.pagename : null;
   const phoneCode = typeof m?.phoneCode === 'string' ? m.phoneCode : '';
@@ -76,7 +76,7 @@ export class SecurityFormState {
 
   constructor(
     private readonly deps: SecurityFormDeps,
-    args: unknown,
+    args: RouteArgs['/Changephone'] | undefined,
   ) {
     const { pagename, phoneCode } = readFormArgs(args);
     this.phoneCode = phoneCode;

@@ -35,8 +35,8 @@ function keyOf(reply: unknown): string | null {
   return typeof key === 'string' ? key : null;
 }
 
-/** The key handed on as the route argument "keybus"; empty without one. */
-export function readKeybus(args: unknown): string {
+/** The key handed on as the route argument "keybus", read defensively; empty without one. */
+export function readKeybus(args: { keybus: string } | undefined): string {
   const key = mapOf(args)?.keybus;
   return typeof key === 'string' ? key : '';
 }

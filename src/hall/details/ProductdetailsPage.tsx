@@ -245,7 +245,7 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
 });
 
 export default observer(function ProductdetailsPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/Productdetails');
   const util = useUtil();
   const user = useUser();
   const [state] = useState(

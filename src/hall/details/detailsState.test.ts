@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { Util } from '../../core/util/Util';
+import type { DetailsArgs } from '../../core/nav';
 import { DataAccount } from '../../records/accountdetailbean';
 import { Comment } from '../../records/commentbean';
 import { standin, standinServer } from '../../test/standin';
@@ -130,7 +131,7 @@ describe('prices and texts', () => {
     [-3, null],
     [{ id: 4.5 }, null],
     [undefined, null],
-  ])('argument %j reads as %j', (args, read) => expect(readArgs(args)).toEqual(read));
+  ])('argument %j reads as %j', (args, read) => expect(readArgs(args as DetailsArgs)).toEqual(read));
 });
 
 describe('loading and the favourite mark against the stand-in', () => {

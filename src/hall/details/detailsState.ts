@@ -8,6 +8,7 @@ import Decimal from 'decimal.js';
 import { action, makeObservable, observable } from 'mobx';
 import { log, logTag } from '../../platform/log';
 import type { Util } from '../../core/util/Util';
+import type { DetailsArgs } from '../../core/nav';
 import { readAccountId } from '../../core/accountId';
 import type { Account_element_data, Attrs2, DataAccount } from '../../records/accountdetailbean';
 import type { Comment } from '../../records/commentbean';
@@ -46,8 +47,8 @@ const idOf = (value: unknown): number | null => (typeof value === 'number' ? rea
  * The route argument: an account id, or {"id", "types"}; null when it names
  * no account. It is read defensively, whatever value it turns out to be.
  */
-export function readArgs(args: unknown): { accountId: number; types: number } | null {
-  const value = args;
+export function readArgs(args: DetailsArgs | undefined): { accountId: number; types: number } | null {
+  const value: unknown = args;
   if (value === null || typeof value !== 'object') {
     const accountId = idOf(value);
     return accountId === null ? null : { accountId, types: 1 };
@@ -205,7 +206,7 @@ export class ProductdetailsState {
   }
 
   /** Reads the argument and starts both loads side by side; resolves once both have ended. */
-  async start(args: unknown): Promise<void> {
+  async start(args: DetailsArgs | undefined): Promise<void> {
     log(`***打印***:${args === null ? 'Null' : Array.isArray(args) ? 'List' : typeof args === 'object' ? 'Map' : typeof args}`);
     const read = readArgs(args);
     if (!read) {

@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
-import type { Game } from '../../records/rerud_gamlist_bean';
 import type { FilterData } from '../../records/gamefilterbean';
 import { asset } from '../shared/assets';
 import { RentalItemView } from '../shared/cards/AccountCards';
@@ -22,7 +21,7 @@ import styles from './rentalGameList.module.css';
 type Menu = 'region' | 'sort' | null;
 
 export default observer(function RentalGameListPage() {
-  const game = useRouteArgs<Game>();
+  const game = useRouteArgs('/home/rentalGameList');
   const util = useUtil();
   const user = useUser();
   const [state] = useState(

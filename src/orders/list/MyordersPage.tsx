@@ -5,7 +5,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, useRouteArgs } from '../../core/nav';
+import { nav, useRouteArgs, type RouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { TopNavigation } from '../../core/views/TopNavigation';
@@ -19,21 +19,17 @@ import styles from '../shared/orders.module.css';
 import { useStartOnce } from '../../core/views/useStartOnce';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 
-interface MyordersArgs {
-  id?: unknown;
-}
-
-/** The tab id text of the route argument; without an argument the first tab. */
-function tabIdText(args: MyordersArgs | undefined): string {
+/** The tab id text of the route argument, read defensively; without an argument the first tab. */
+function tabIdText(args: RouteArgs['/Myorders']): string {
   if (args === undefined || args === null || typeof args !== 'object') return '0';
-  const id = args.id;
+  const id: unknown = args.id;
   if (typeof id === 'string') return id;
   if (typeof id === 'number') return String(id);
   return '0';
 }
 
 export default observer(function MyordersPage() {
-  const args = useRouteArgs<MyordersArgs>();
+  const args = useRouteArgs('/Myorders');
   const util = useUtil();
   const user = useUser();
   const [state] = useState(() => new OrderListState((query) => util.getMyOrderList(user.token, query)));
@@ -72,7 +68,7 @@ export default observer(function MyordersPage() {
           void nav.pushNamed('/Leaveacomment', { id: orderNo });
           break;
         case 'complaint':
-          void nav.pushNamed<number>('/Mycomplaintpuls', { id: orderNo }).then((result) => {
+          void nav.pushNamed('/Mycomplaintpuls', { id: orderNo }).then((result) => {
             if (result === 1) reload();
           });
           break;
