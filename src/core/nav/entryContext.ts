@@ -17,11 +17,12 @@ export const EntryContext = createContext<EntryContextValue | null>(null);
 /**
  * The argument of the navigation that opened this screen (the same object
  * that was pushed), typed by the route's entry in `RouteArgs`; undefined
- * when the screen was opened without one, or is not drawn as that route.
+ * when the screen was opened without one, or is not drawn as that route
+ * (or no route is named).
  */
-export function useRouteArgs<N extends RouteName>(route: N): RouteArgs[N] | undefined {
+export function useRouteArgs<N extends RouteName>(route: N | undefined): RouteArgs[N] | undefined {
   const ctx = useContext(EntryContext);
-  if (!ctx || ctx.entry.kind !== 'page' || ctx.entry.name !== route) return undefined;
+  if (!ctx || route === undefined || ctx.entry.kind !== 'page' || ctx.entry.name !== route) return undefined;
   return ctx.entry.args as RouteArgs[N];
 }
 

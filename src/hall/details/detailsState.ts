@@ -5,9 +5,9 @@
  * the favourite mark.
  */
 import Decimal from 'decimal.js';
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { log, logTag } from '../../platform/log';
-import type { Util } from '../../core/util/Util';
+import type { UtilPort } from '../../core/services';
 import type { DetailsArgs } from '../../core/nav';
 import { readAccountId } from '../../core/accountId';
 import type { Account_element_data, Attrs2, DataAccount } from '../../records/accountdetailbean';
@@ -24,6 +24,13 @@ export interface DetailsNav {
   back(): void;
   /** Puts the login screen in place of the details screen. */
   replaceWithLogin(): void;
+}
+
+/** What the details screen uses of the services. */
+export interface DetailsPorts {
+  util: UtilPort<'getAccountDetail' | 'getDetailCheck' | 'CommentListMap' | 'getMyAddCollection' | 'goLogin' | 'toast'>;
+  user: DetailsSession;
+  nav: DetailsNav;
 }
 
 export const PACKAGE_NAMES = ['时租', '日租', '', '10小时', '周租'] as const;
@@ -180,33 +187,26 @@ export class ProductdetailsState {
   failed = false;
 
   constructor(
-    private readonly util: Util,
-    private readonly user: DetailsSession,
-    private readonly nav: DetailsNav,
+    private readonly ports: DetailsPorts,
+    /** The route argument, read by `start`. */
+    private readonly args: DetailsArgs | undefined,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeObservable<ProductdetailsState, 'apply' | 'setComments' | 'setCollected' | 'fail'>(this, {
+    // the records and lists are kept as they came (observed by reference)
+    makeAutoObservable<this, 'ports' | 'args' | 'now'>(this, {
+      ports: false,
+      args: false,
+      now: false,
       dataAccount: observable.ref,
       packageNames: observable.ref,
       packagePrices: observable.ref,
-      packageIndex: observable,
-      loading: observable,
-      pictureNumber: observable,
       commentList: observable.ref,
-      collected: observable,
-      invalid: observable,
-      failed: observable,
-      apply: action,
-      setComments: action,
-      setCollected: action,
-      fail: action,
-      choosePackage: action,
-      showPicture: action,
     });
   }
 
   /** Reads the argument and starts both loads side by side; resolves once both have ended. */
-  async start(args: DetailsArgs | undefined): Promise<void> {
+  async start(): Promise<void> {
+    const args = this.args;
     log(`***打印***:${args === null ? 'Null' : Array.isArray(args) ? 'List' : typeof args === 'object' ? 'Map' : typeof args}`);
     const read = readArgs(args);
     if (!read) {
@@ -226,15 +226,15 @@ export class ProductdetailsState {
   }
 
   async getData(id: number): Promise<void> {
-    const token = this.user.isLogin ? this.user.token : null;
-    const detail = await this.util.getAccountDetail(token, id).catch(unreadable);
+    const token = this.ports.user.isLogin ? this.ports.user.token : null;
+    const detail = await this.ports.util.getAccountDetail(token, id).catch(unreadable);
     if (!detail) return this.fail();
     if (!detail.data) {
-      this.nav.back();
-      this.util.toast('此账号已下架');
+      this.ports.nav.back();
+      this.ports.util.toast('此账号已下架');
       return;
     }
-    const check = await this.util.getDetailCheck(token, id).catch(unreadable);
+    const check = await this.ports.util.getDetailCheck(token, id).catch(unreadable);
     if (!check?.data) return this.fail();
     const merged = detail.data.mergeWith(check.data);
     log(`[${(merged.account_element_data ?? []).map((c) => (c ? c.toString() : 'null')).join(', ')}]`);
@@ -258,7 +258,7 @@ export class ProductdetailsState {
   }
 
   async getComments(id: number): Promise<void> {
-    const bean = await this.util.CommentListMap(this.user.token, { page: 1, page_size: 10, account_id: id });
+    const bean = await this.ports.util.CommentListMap(this.ports.user.token, { page: 1, page_size: 10, account_id: id });
     const list = bean?.data?.list;
     if (!bean?.data || !list) return;
     this.setComments(sortReviews(list));
@@ -287,24 +287,24 @@ export class ProductdetailsState {
    * tap has changed it since) and a failure toast says so.
    */
   async coolection(): Promise<void> {
-    if (!this.user.isLogin) {
-      this.nav.replaceWithLogin();
+    if (!this.ports.user.isLogin) {
+      this.ports.nav.replaceWithLogin();
       return;
     }
     const account = this.dataAccount;
     if (!account) return;
     const was = this.collected;
     const want = !was;
-    this.util.toast(was ? '取消收藏成功' : '收藏成功');
+    this.ports.util.toast(was ? '取消收藏成功' : '收藏成功');
     this.setCollected(want);
-    const code = account.id === null ? null : await this.util.getMyAddCollection(this.user.token, account.id, was ? 2 : 1);
+    const code = account.id === null ? null : await this.ports.util.getMyAddCollection(this.ports.user.token, account.id, was ? 2 : 1);
     if (code === 0) return;
     if (this.collected === want) this.setCollected(was);
-    this.util.toast(was ? '取消收藏失败，请重试' : '收藏失败，请重试');
+    this.ports.util.toast(was ? '取消收藏失败，请重试' : '收藏失败，请重试');
   }
 
   /** The rent button: the payment sheet for a signed-in user, else the login screen. */
   rent(): void {
-    void this.util.goLogin(this.user.isLogin, this.dataAccount, null, { type: this.types });
+    void this.ports.util.goLogin(this.ports.user.isLogin, this.dataAccount, null, { type: this.types });
   }
 }

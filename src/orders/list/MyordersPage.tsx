@@ -3,7 +3,7 @@
  * orders under five status tabs, page by page, each card with the buttons
  * its state allows.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, useRouteArgs, type RouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
@@ -12,12 +12,11 @@ import { TopNavigation } from '../../core/views/TopNavigation';
 import type { OredrBean } from '../../records/myorderbean';
 import { askCancel, launchGame, openPay } from './actions';
 import { OrderCard } from './OrderCard';
-import { OrderListState } from './orderList';
+import { OrderListState } from './orderListState';
 import { ORDER_TABS, accountIdOf, type OrderAction } from '../shared/tables';
 import { NoData } from '../feedback/parts';
 import styles from '../shared/orders.module.css';
-import { useStartOnce } from '../../core/views/useStartOnce';
-import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { useScreenState } from '../../core/views/useScreenState';
 
 /** The tab id text of the route argument, read defensively; without an argument the first tab. */
 function tabIdText(args: RouteArgs['/Myorders']): string {
@@ -32,12 +31,12 @@ export default observer(function MyordersPage() {
   const args = useRouteArgs('/Myorders');
   const util = useUtil();
   const user = useUser();
-  const [state] = useState(() => new OrderListState((query) => util.getMyOrderList(user.token, query)));
+  const { state, watch } = useScreenState((s) => new OrderListState((query) => s.util.getMyOrderList(s.user.token, query)), {
+    start: (orders) => orders.start(tabIdText(args)),
+    // page 1 of the tab in force loads again once an expired session is renewed
+    reload: (orders) => orders.reload(),
+  });
   const scroller = useRef<HTMLDivElement | null>(null);
-  // page 1 of the tab in force loads again once an expired session is renewed
-  const watch = useReloadAfterRenewal(() => state.reload());
-
-  useStartOnce(() => watch(() => state.start(tabIdText(args))));
 
   const reload = useCallback(() => void watch(() => state.reload()), [state, watch]);
 
