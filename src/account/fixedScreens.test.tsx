@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { nav, NavHost } from '../core/nav';
+import { nav, NavHost, type RouteName } from '../core/nav';
 import { clearLog, logLines } from '../platform/log';
 import { standin } from '../test/standin';
 import { signedInServices } from '../test/session';
@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 /** Opens a route by its name, as nothing in the app does for these screens. */
-async function open(route: string) {
+async function open(route: RouteName) {
   act(() => void nav.pushNamed(route));
   await onTop(route);
 }

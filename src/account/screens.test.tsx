@@ -6,7 +6,7 @@ import { runInAction } from 'mobx';
 import { registry } from '../core/registry';
 import { Util } from '../core/util/Util';
 import { User } from '../core/User';
-import { nav, Navigator, NavHost } from '../core/nav';
+import { nav, Navigator, NavHost, type ArgsOf, type PushName, type RouteOf, type UncheckedRoutes } from '../core/nav';
 import { matchRoute } from '../core/nav/match';
 import { standin, standinServer } from '../test/standin';
 import { findByMobile, SAMPLE_PHONE, signInSample } from '../standin/data/auth';
@@ -50,8 +50,8 @@ async function formOf(path: string, n = 0): Promise<[string, string][]> {
 }
 
 /** Opens a route and waits for its lazily loaded screen (slow while the whole suite runs). */
-async function openRoute(name: string, args?: unknown) {
-  nav.replaceAll(name, args);
+async function openRoute<T extends string>(name: PushName<T>, ...args: ArgsOf<RouteOf<T>>) {
+  nav.replaceAll<T>(name, ...args);
   render(<NavHost nav={nav} />);
   await waitFor(() => expect(document.querySelector('.nav-page-fallback')).toBeNull(), { timeout: 8000 });
 }
@@ -68,7 +68,7 @@ describe('mine tab', () => {
     for (const name of ['消息', '设置', '全部订单', '进行中', '我的投诉', '我的红包']) {
       await userEvent.click(screen.getAllByRole('button', { name })[0]);
     }
-    expect(push.mock.calls.every(([route]) => route === '/login')).toBe(true);
+    expect((push.mock.calls as unknown[][]).every(([route]) => route === '/login')).toBe(true);
     expect(push).toHaveBeenCalledTimes(6);
     await userEvent.click(screen.getByRole('button', { name: '我的收藏' }));
     expect(pushRoute.mock.calls[0][0].name).toBe('/MyCollectPage');
@@ -119,7 +119,7 @@ describe('mine tab', () => {
 
   it('loads its figures again when a screen over the shell closes (a review there gave gold), not for a dialog', async () => {
     signIn();
-    const shell = new Navigator({
+    const shell = new Navigator<UncheckedRoutes>({
       routes: [
         { name: '/main', load: async () => ({ default: MyPage }) },
         { name: '/Leaveacomment', load: async () => ({ default: () => <p>review form</p> }) },

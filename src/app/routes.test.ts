@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { matchRoute } from '../core/nav/match';
-import { nav, normaliseName } from '../core/nav';
-import { MyRotes } from './routes';
+import { nav, normaliseName, type RouteName } from '../core/nav';
+import { homeRoute, MyRotes } from './routes';
 
 describe('the route table', () => {
   it.each([
@@ -23,5 +23,9 @@ describe('the route table', () => {
     expect(MyRotes).toHaveLength(49);
     expect(new Set(MyRotes.map((r) => r.name)).size).toBe(49);
     expect(nav.resolve('/')?.name).toBe('/');
+  });
+
+  it('names exactly the routes of the argument map (a type check)', () => {
+    expectTypeOf<(typeof MyRotes)[number]['name'] | (typeof homeRoute)['name']>().toEqualTypeOf<RouteName>();
   });
 });

@@ -1,15 +1,18 @@
 /**
  * The app's 49 named routes, in table order. Each screen is its own lazily
- * loaded chunk; a route builds its screen anew each time it is opened.
+ * loaded chunk; a route builds its screen anew each time it is opened. Each
+ * name has its entry in the argument map `RouteArgs` (src/core/nav), and the
+ * map names no route the table lacks (src/app/routes.test.ts checks both).
  */
 import type { RouteEntry } from '../core/nav/navigator';
+import type { RouteName } from '../core/nav/routeArgs';
 
 export type { RouteEntry };
 
 /** "/": the application's home screen, the splash screen (not a table entry). */
-export const homeRoute: RouteEntry = { name: '/', load: () => import('./screens/SplashPage') };
+export const homeRoute = { name: '/', load: () => import('./screens/SplashPage') } as const satisfies RouteEntry;
 
-export const MyRotes: readonly RouteEntry[] = [
+export const MyRotes = [
   { name: '/splash', load: () => import('./screens/SplashPage') },
   { name: '/main', load: () => import('./screens/MainPage') },
   { name: '/login', load: () => import('../account/signin/LoginPage') },
@@ -59,4 +62,4 @@ export const MyRotes: readonly RouteEntry[] = [
   { name: '/SearchPiFU', load: () => import('../hall/skins/SearchPiFU') },
   { name: '/Logoation', load: () => import('../account/security/LogoationPage') },
   { name: '/Logoutconfirmation', load: () => import('../account/security/LogoutconfirmationPage') },
-];
+] as const satisfies readonly (RouteEntry & { name: RouteName })[];

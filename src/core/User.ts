@@ -76,6 +76,7 @@ export class User {
 
   constructor() {
     this.util = registry.find(Util);
+    // makeObservable rather than makeAutoObservable: the profile's plain values are read through `revision`
     makeObservable(this, {
       isLogin: observable,
       credit: observable,

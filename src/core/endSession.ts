@@ -8,7 +8,7 @@ import { openTokenStore } from '../platform/tokenStore';
 import { ACCESS_KEY, TOKEN_KEY, type User } from './User';
 import type { Util } from './util/Util';
 
-export async function endSession(util: Util, user: User): Promise<void> {
+export async function endSession(util: Pick<Util, 'tokenStore'>, user: Pick<User, 'logout'>): Promise<void> {
   const store = util.tokenStore ?? openTokenStore();
   try {
     await store.remove(TOKEN_KEY);

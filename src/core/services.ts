@@ -10,3 +10,6 @@ export function useUtil(): Util {
 export function useUser(): User {
   return registry.find(User);
 }
+
+/** A state's port on `Util`: the methods it calls, each one callable on its own. */
+export type UtilPort<K extends keyof Util> = { [P in K]: OmitThisParameter<Util[P]> };

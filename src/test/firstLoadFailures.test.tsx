@@ -7,7 +7,8 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import type { ComponentType } from 'react';
-import { nav, NavHost } from '../core/nav';
+import { nav, NavHost, type RouteName } from '../core/nav';
+import { pushUnchecked } from './routes';
 import { signedInServices } from './session';
 import { standin, standinServer } from './standin';
 import HomePage from '../hall/home/HomePage';
@@ -82,7 +83,7 @@ describe('a screen whose first load failed', () => {
     standinServer.use(offline(verb, path));
     nav.replaceAll('/Aboutme');
     render(<NavHost nav={nav} />);
-    act(() => void nav.pushNamed(route, args?.()));
+    act(() => void pushUnchecked(route as RouteName, args?.()));
     const page = () => [...document.querySelectorAll<HTMLElement>(`.nav-page[data-route="${route}"]`)].at(-1)!;
     const retry = await waitFor(() => within(page()).getAllByRole('button', { name: '重新加载' })[0], LOAD);
     for (const text of never) expect(within(page()).queryByText(text)).toBeNull();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { payoutAmountEdit, rechargeAmountEdit } from './balance/amountRules';
 import { buyLabel, couponWorth, pricePerDay } from './membership/membership';
-import { thresholdText, cardOf } from './red/redList';
+import { thresholdText, cardOf } from './red/redListState';
 import { qrModules } from './invite/QrView';
 import { Memberdata } from '../records/memberbean';
 import { RedDataList } from '../records/redbagebean';

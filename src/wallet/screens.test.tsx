@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { registry } from '../core/registry';
 import { Util } from '../core/util/Util';
 import { User } from '../core/User';
-import { nav, NavHost } from '../core/nav';
+import { nav, NavHost, type RouteName } from '../core/nav';
 import { standin, standinServer } from '../test/standin';
 import { signInSample, findByMobile, SAMPLE_PHONE } from '../standin/data/auth';
 import { VIP_PLANS, walletOf } from '../standin/data/wallet';
@@ -39,7 +39,7 @@ const sent = (path: string) =>
     .requests.filter((r) => r.url.startsWith(`/web/api/v1${path}`))
     .map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams));
 
-async function open(route: string, ready: () => Promise<unknown>) {
+async function open(route: RouteName, ready: () => Promise<unknown>) {
   act(() => void nav.pushNamed(route));
   await ready();
 }

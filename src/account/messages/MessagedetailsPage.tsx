@@ -6,7 +6,7 @@ import { MessageInfo } from '../../records/messagebean';
 import styles from './messages.module.css';
 
 export default function MessagedetailsPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/Messagedetails');
   const [messageInfo] = useState(() => (args instanceof MessageInfo ? args : null));
   return (
     <div className={styles.page}>

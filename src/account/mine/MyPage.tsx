@@ -11,7 +11,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { nav, useIsTopPage } from '../../core/nav';
+import { nav, useIsTopPage, type ArgsOf, type PushName, type RouteOf } from '../../core/nav';
 import { FOOTPRINTS_TAB, showMainTab } from '../../core/mainTabs';
 import { useUser, useUtil } from '../../core/services';
 import { openMyCollect } from '../../hall';
@@ -113,8 +113,8 @@ export default observer(function MyPage() {
     if (before !== null && before === loads.current && user.token !== '') void watch(init);
   }, [onTop, init, user, watch]);
 
-  const safeNavigate = (routeName: string, args?: unknown) => {
-    void nav.pushNamed(user.isLogin ? routeName : '/login', user.isLogin ? args : undefined);
+  const safeNavigate = <T extends string>(name: PushName<T>, ...args: ArgsOf<RouteOf<T>>) => {
+    void (user.isLogin ? nav.pushNamed<T>(name, ...args) : nav.pushNamed('/login'));
   };
 
   const getSignin = async () => {

@@ -67,8 +67,9 @@ export default function AccountsecurityPage() {
   const onItemTap = (rowKey: string) => {
     const tap = rowTap(rowKey, state.realVerified);
     if (tap.kind === 'toast') util.toast(tap.text);
-    if (tap.kind !== 'open') return;
-    void nav.pushNamed(tap.route, tap.args).then((result) => {
+    if (tap.kind !== 'open' && tap.kind !== 'form') return;
+    const opened = tap.kind === 'form' ? nav.pushNamed('/Changephone', { pagename: tap.pagename }) : nav.pushNamed(tap.route);
+    void opened.then((result) => {
       if (result === 1) void watch(load);
     });
   };

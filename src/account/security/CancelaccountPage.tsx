@@ -1,13 +1,10 @@
 /** "注销账号": the three conditions of a deactivation as the server checked them, and its start. */
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../core/nav';
-import { useUser, useUtil } from '../../core/services';
-import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { useScreenState } from '../../core/views/useScreenState';
 import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { CustomButton } from '../../core/views/CustomButton';
-import { CancelaccountState } from './deactivation';
+import { CancelaccountState } from './deactivationState';
 import { ConditionIcon, DeactivationNotice } from './DeactivationNotice';
 import styles from './security.module.css';
 
@@ -15,14 +12,11 @@ const NOTICE =
   '我们在此善意的提醒您,您注销账户的行为,将导致我们终止对您提供本服务,也会给您的售后维权带来不便，注销成功后,我们将从系统中删除您的个人信息,使其保持不可被检索、访问的状态,或对其进行匿名化处理，您知晓并理解,我们会根据相关法律规定对相关交易记录进行保存。';
 
 function CancelaccountPage() {
-  const util = useUtil();
-  const user = useUser();
-  const [state] = useState(() => new CancelaccountState({ util, user, nav }));
-  // the check runs again once an expired session is renewed
-  const watch = useReloadAfterRenewal(() => state.init());
-  useEffect(() => {
-    void watch(() => state.init());
-  }, [state, watch]);
+  const { state } = useScreenState((s) => new CancelaccountState(s), {
+    start: (deactivation) => deactivation.init(),
+    // the check runs again once an expired session is renewed
+    reload: (deactivation) => deactivation.init(),
+  });
 
   return (
     <div className={styles.page}>

@@ -9,11 +9,15 @@ import { TopNavigation } from '../../core/views/TopNavigation';
 import { CustomButton } from '../../core/views/CustomButton';
 import { SecurityFormState } from './SecurityFormState';
 import { FormRow } from './FormRows';
-import { useScreenState } from './useScreenState';
+import { useScreenState } from '../../core/views/useScreenState';
 import styles from './security.module.css';
 
 function ChangephonePage() {
-  const state = useScreenState((deps, args) => new SecurityFormState(deps, args));
+  const { state } = useScreenState((s, args) => new SecurityFormState(s, args), {
+    route: '/Changephone',
+    start: (form) => form.init(),
+    dispose: (form) => form.dispose(),
+  });
 
   return (
     <div className={styles.page}>

@@ -3,13 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { Input } from 'antd-mobile';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { CustomButton } from '../../core/views/CustomButton';
-import { LogoationState, readKeybus } from './deactivation';
+import { LogoationState, readKeybus } from './deactivationState';
 import { CodeButton } from './FormRows';
-import { useScreenState } from './useScreenState';
+import { useScreenState } from '../../core/views/useScreenState';
 import styles from './security.module.css';
 
 function LogoationPage() {
-  const state = useScreenState((deps, args) => new LogoationState(deps, readKeybus(args)));
+  const { state } = useScreenState((s, args) => new LogoationState(s, readKeybus(args)), {
+    route: '/Logoation',
+    start: (confirmation) => confirmation.init(),
+    dispose: (confirmation) => confirmation.dispose(),
+  });
 
   return (
     <div className={styles.page}>

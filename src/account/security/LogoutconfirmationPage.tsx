@@ -1,19 +1,15 @@
 /** "注销账号" for a user without a bound phone: the last warning and a plain confirmation. */
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, useRouteArgs } from '../../core/nav';
-import { useUser, useUtil } from '../../core/services';
+import { nav } from '../../core/nav';
+import { useScreenState } from '../../core/views/useScreenState';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { CustomButton } from '../../core/views/CustomButton';
-import { LogoutconfirmationState, readKeybus } from './deactivation';
+import { LogoutconfirmationState, readKeybus } from './deactivationState';
 import { DeactivationNotice } from './DeactivationNotice';
 import styles from './security.module.css';
 
 function LogoutconfirmationPage() {
-  const util = useUtil();
-  const user = useUser();
-  const args = useRouteArgs<unknown>();
-  const [state] = useState(() => new LogoutconfirmationState({ util, user, nav }, readKeybus(args)));
+  const { state } = useScreenState((s, args) => new LogoutconfirmationState(s, readKeybus(args)), { route: '/Logoutconfirmation' });
   return (
     <div className={styles.page}>
       <TopNavigation title="注销账号" transparent={false} showBack />

@@ -5,8 +5,9 @@
  */
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { Util } from '../../core/util/Util';
+import type { UtilPort } from '../../core/services';
 import type { User } from '../../core/User';
-import type { Navigator } from '../../core/nav';
+import type { Navigator, RouteArgs } from '../../core/nav';
 import { BusEvent, type EventBus } from '../../core/bus';
 import { CaptchaScene } from '../../core/util/native';
 import { endSession } from '../../core/endSession';
@@ -33,22 +34,26 @@ import {
   type KindKey,
 } from './formTables';
 
-export interface SecurityFormDeps {
-  util: Util;
-  user: User;
-  nav: Pick<Navigator, 'pushNamed' | 'pop' | 'replaceAll'>;
+/** What the security form uses of the services. */
+export interface SecurityFormPorts {
+  util: UtilPort<
+    'toast' | 'waiting' | 'openImageYZ' | 'postAliCaptchaV2' | 'emailInfoFrom' | 'getSendSmsMap' | 'UpdateMobileCheckOnes' | 'userInfoFrom' | 'getUserInfo'
+  > &
+    Pick<Util, 'captchaScene' | 'tokenStore'>;
+  user: Pick<User, 'token' | 'mobilePhone' | 'email' | 'alipayAccount' | 'userReal' | 'saveUserInfo' | 'logout'>;
+  nav: Pick<Navigator, 'pushNamed' | 'replaceAll'>;
   bus: Pick<EventBus, 'on' | 'off'>;
 }
 
-/** The route arguments: a map with "pagename" and, for the second phone step, "phoneCode". */
-export function readFormArgs(args: unknown): { pagename: string | null; phoneCode: string } {
+/** The route arguments, read defensively: a map with "pagename" and, for the second phone step, "phoneCode". */
+export function readFormArgs(args: RouteArgs['/Changephone'] | undefined): { pagename: string | null; phoneCode: string } {
   const m = mapOf(args);
   const pagename = typeof m?.pagename === 'string' ? m.pagename : null;
   const phoneCode = typeof m?.phoneCode === 'string' ? m.phoneCode : '';
   return { pagename, phoneCode };
 }
 
-function contactOf(user: User): ContactValues {
+function contactOf(user: SecurityFormPorts['user']): ContactValues {
   return {
     phone: user.mobilePhone ?? '',
     email: user.email ?? '',
@@ -75,12 +80,12 @@ export class SecurityFormState {
   submitting = false;
 
   constructor(
-    private readonly deps: SecurityFormDeps,
-    args: unknown,
+    private readonly ports: SecurityFormPorts,
+    args: RouteArgs['/Changephone'] | undefined,
   ) {
     const { pagename, phoneCode } = readFormArgs(args);
     this.phoneCode = phoneCode;
-    const contact = contactOf(deps.user);
+    const contact = contactOf(ports.user);
     const table = buildFieldTable(contact);
     let fields: Inputboxclass[] | null = null;
     if (pagename !== null) {
@@ -100,11 +105,11 @@ export class SecurityFormState {
     const hint = buildHints(contact)[this.pageKind];
     this.hint = hint?.isrendering ? hint : null;
     this.adjustAlipay(contact);
-    this.onImageCode = captchaListener(deps.util, CaptchaScene.securitySms, this, (result) => {
+    this.onImageCode = captchaListener(ports.util, CaptchaScene.securitySms, this, (result) => {
       void this.code.send(() => this.sendSms(result));
     });
-    makeAutoObservable<this, 'deps' | 'composing'>(this, {
-      deps: false,
+    makeAutoObservable<this, 'ports' | 'composing'>(this, {
+      ports: false,
       composing: false,
       formFields: false,
       phoneCode: false,
@@ -142,13 +147,13 @@ export class SecurityFormState {
 
   init(): void {
     this.code.open();
-    this.deps.bus.on(BusEvent.imageCode, this.onImageCode);
+    this.ports.bus.on(BusEvent.imageCode, this.onImageCode);
   }
 
   dispose(): void {
     this.code.close();
     dropCaptcha(this);
-    this.deps.bus.off(BusEvent.imageCode, this.onImageCode);
+    this.ports.bus.off(BusEvent.imageCode, this.onImageCode);
   }
 
   /**
@@ -198,7 +203,7 @@ export class SecurityFormState {
   async requestCode(): Promise<void> {
     if (!this.code.ready || !this.formFields) return;
     this.commitAll();
-    const { util, user } = this.deps;
+    const { util, user } = this.ports;
     const first = this.formFields[0];
     if (first && this.firstValue() === '' && !readOnlyIds.includes(first.UnameId)) {
       util.toast(`${codeTargets[this.pageKind] ?? ''}输入不能为空`);
@@ -217,7 +222,7 @@ export class SecurityFormState {
 
   /** Exchanges the captcha for a verify key and asks for the kind's SMS code; true when it went out. */
   private async sendSms(result: unknown): Promise<boolean> {
-    const { util, user } = this.deps;
+    const { util, user } = this.ports;
     const key = await verifyKeyFor(util, result);
     if (key === null || this.code.isClosed) return false;
     const fields = Codeplays(this.pageKind, key, this.firstValue());
@@ -231,7 +236,7 @@ export class SecurityFormState {
   /** The submit button. */
   async submit(): Promise<void> {
     if (this.submitting) return;
-    const { util } = this.deps;
+    const { util } = this.ports;
     if (!this.formFields) {
       util.toast('未知错误');
       return;
@@ -261,7 +266,7 @@ export class SecurityFormState {
 
   /** First step of the phone change: the code of the bound phone opens the second step. */
   private async checkPhone(): Promise<void> {
-    const { util, user, nav } = this.deps;
+    const { util, user, nav } = this.ports;
     const code = this.values.get('_Verificationcode') ?? '';
     const checked = await util.UpdateMobileCheckOnes(user.token, code);
     if (checked === null || this.code.isClosed) return;
@@ -269,7 +274,7 @@ export class SecurityFormState {
   }
 
   private async send(kind: KindKey): Promise<void> {
-    const { util, user, nav } = this.deps;
+    const { util, user, nav } = this.ports;
     const action = actions[kind]!;
     const params = action.buildParams(this.values, {
       phoneCode: this.phoneCode,
@@ -290,7 +295,7 @@ export class SecurityFormState {
 
   /** The profile after a change; a failed or unreadable reload keeps the values shown. */
   private async reloadProfile(): Promise<void> {
-    const { util, user } = this.deps;
+    const { util, user } = this.ports;
     try {
       const info = await util.getUserInfo(user.token);
       if (info?.data) user.saveUserInfo(info.data);

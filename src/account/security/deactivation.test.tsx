@@ -6,7 +6,7 @@ import { registry } from '../../core/registry';
 import { Util } from '../../core/util/Util';
 import { TOKEN_KEY, User } from '../../core/User';
 import { bus, BusEvent } from '../../core/bus';
-import { nav, NavHost } from '../../core/nav';
+import { nav, NavHost, type Navigator, type UncheckedRoutes } from '../../core/nav';
 import { onTop, sentTo, top, topPage } from '../../test/screenTestKit';
 import { openTokenStore } from '../../platform/tokenStore';
 import { standin, standinServer } from '../../test/standin';
@@ -37,12 +37,12 @@ beforeEach(() => {
   });
   restarted = [];
   // the app's start-over is the splash screen's; here it is only noted
-  const replaceAll = nav.replaceAll.bind(nav);
-  vi.spyOn(nav, 'replaceAll').mockImplementation((name: string, args?: unknown) => {
+  const replaceAll = (nav as unknown as Navigator<UncheckedRoutes>).replaceAll.bind(nav);
+  vi.spyOn(nav, 'replaceAll').mockImplementation(((name: string, args?: unknown) => {
     if (name !== '/') return replaceAll(name, args);
     restarted.push(name);
     return Promise.resolve(undefined);
-  });
+  }) as typeof nav.replaceAll);
   nav.replaceAll('/Aboutme');
   render(<NavHost nav={nav} />);
 });

@@ -10,6 +10,7 @@ import { nav, NavHost, type PageEntry } from '../../core/nav';
 import { LOAD, onTop, sentTo, top, topPage } from '../../test/screenTestKit';
 import { openTokenStore } from '../../platform/tokenStore';
 import { standin, standinServer } from '../../test/standin';
+import { pushUnchecked } from '../../test/routes';
 import { SAMPLE_PASSWORD, SAMPLE_PAY_PASSWORD, findByMobile, SAMPLE_PHONE, signInSample } from '../../standin/data/auth';
 import { decryptField } from '../../standin/keys';
 
@@ -133,7 +134,7 @@ describe('security form', () => {
 
   it('without a kind shows an empty form whose submit toasts "未知错误"', async () => {
     const ue = userEvent.setup();
-    act(() => void nav.pushNamed('/Changephone'));
+    act(() => void pushUnchecked('/Changephone'));
     await ue.click(await screen.findByRole('button', { name: '确认修改' }, LOAD));
     expect(toasts).toEqual(['未知错误']);
     expect(within(topPage()).getByRole('heading')).toHaveTextContent('修改绑定手机号');
@@ -373,6 +374,8 @@ describe('account security list', () => {
 
     await ue.click(within(topPage()).getByText('实名认证'));
     await onTop('/Realname');
+    // the real-name screen takes no argument
+    expect(top().args).toBeUndefined();
     await ue.click(back());
     await onTop('/Accountsecurity');
     expect(statusCalls()).toBe(2);
@@ -416,7 +419,7 @@ describe('real-name screen', () => {
     [null, ['未知名字', '未知证件', '未知时间']],
   ])('shows %j masked as %j', async (record, values) => {
     act(() => void (user.userReal = record));
-    act(() => void nav.pushNamed('/Realname', { pagename: '/Realname' }));
+    act(() => void nav.pushNamed('/Realname'));
     await screen.findByText('恭喜您！', undefined, LOAD);
     for (const v of values) expect(within(topPage()).getByText(v)).toBeInTheDocument();
     expect(topPage().textContent).not.toContain('199003');

@@ -74,10 +74,11 @@ export function processAccountData(status: Readonly<Record<string, unknown>>): S
   return { groups, realVerified };
 }
 
-/** What a tap on a row does. */
+/** What a tap on a row does: a toast, a screen of its own, or the security form of a kind. */
 export type RowTap =
   | { kind: 'toast'; text: string }
-  | { kind: 'open'; route: string; args?: Record<string, string> }
+  | { kind: 'open'; route: '/Cancelaccount' | '/Realname' }
+  | { kind: 'form'; pagename: string }
   | { kind: 'none' };
 
 export function rowTap(rowKey: string, realVerified: boolean): RowTap {
@@ -85,5 +86,6 @@ export function rowTap(rowKey: string, realVerified: boolean): RowTap {
   if (rowKey === 'delete_account') return { kind: 'open', route: '/Cancelaccount' };
   const target = Object.hasOwn(kindByKey, rowKey) ? kindByKey[rowKey] : undefined;
   if (target === undefined) return { kind: 'none' };
-  return { kind: 'open', route: target.includes('/') ? target : '/Changephone', args: { pagename: target } };
+  if (target === '/Realname') return { kind: 'open', route: target };
+  return { kind: 'form', pagename: target };
 }

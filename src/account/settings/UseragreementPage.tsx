@@ -4,7 +4,7 @@
  * shown as plain text, or the fixed list of common questions.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRouteArgs } from '../../core/nav';
+import { useRouteArgs, type RouteArgs } from '../../core/nav';
 import { settings } from '../../platform/settings';
 import { LoadFailed } from '../../core/views/LoadFailed';
 import { TopNavigation } from '../../core/views/TopNavigation';
@@ -22,7 +22,8 @@ const faqList = [
 
 type Body = 'agreement' | 'privacy' | 'faq' | 'none';
 
-function pageOf(args: unknown): { pageTitle: string; body: Body } {
+/** The title and text of the route argument's "pagename", read defensively. */
+function pageOf(args: RouteArgs['/Useragreement']): { pageTitle: string; body: Body } {
   const name = args !== null && typeof args === 'object' ? (args as { pagename?: unknown }).pagename : undefined;
   switch (name) {
     case 'Useragreement':
@@ -39,7 +40,7 @@ function pageOf(args: unknown): { pageTitle: string; body: Body } {
 }
 
 export default function UseragreementPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/Useragreement');
   const [{ pageTitle, body }] = useState(() => pageOf(args));
   const [text, setText] = useState('');
   /** The article could not be had: the failure view stands where its text would be. */

@@ -5,6 +5,7 @@
  */
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Entry, Navigator } from './navigator';
+import type { RouteArgs, RouteName } from './routeArgs';
 
 interface EntryContextValue {
   nav: Navigator;
@@ -13,11 +14,16 @@ interface EntryContextValue {
 
 export const EntryContext = createContext<EntryContextValue | null>(null);
 
-/** The arguments value of the navigation that opened this screen (the same object that was pushed). */
-export function useRouteArgs<T = unknown>(): T | undefined {
+/**
+ * The argument of the navigation that opened this screen (the same object
+ * that was pushed), typed by the route's entry in `RouteArgs`; undefined
+ * when the screen was opened without one, or is not drawn as that route
+ * (or no route is named).
+ */
+export function useRouteArgs<N extends RouteName>(route: N | undefined): RouteArgs[N] | undefined {
   const ctx = useContext(EntryContext);
-  if (!ctx || ctx.entry.kind !== 'page') return undefined;
-  return ctx.entry.args as T;
+  if (!ctx || route === undefined || ctx.entry.kind !== 'page' || ctx.entry.name !== route) return undefined;
+  return ctx.entry.args as RouteArgs[N];
 }
 
 /** The navigator this view is drawn by; null outside a navigator. */

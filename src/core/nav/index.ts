@@ -4,7 +4,20 @@ import { Navigator } from './navigator';
 export { Navigator, TRANSITION_MS } from './navigator';
 export type { Close, Entry, NavSnapshot, OverlayHandle, OverlayOptions, PageEntry, OverlayEntry, RouteEntry } from './navigator';
 export { NavHost, preloadScreen, useCanGoBack, useIsTopPage, useIsTopRoute, useNavigator, useRouteArgs } from './NavHost';
-export type { Matcher } from './navigator';
+export type { Matcher, UncheckedRoutes } from './navigator';
+export type {
+  ArgsOf,
+  ComplaintTrackingArgs,
+  DetailsArgs,
+  OrderDetailsArgs,
+  PushName,
+  ReviewsArgs,
+  RouteArgs,
+  RouteName,
+  RouteOf,
+  SearchResultArgs,
+  ShowElementArgs,
+} from './routeArgs';
 export { normaliseName } from './names';
 
 /** The one navigator of the app; the app hands it the route table at start (`nav.setRoutes`). */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, TRANSITION_MS, type RouteEntry } from './navigator';
+import { Navigator, TRANSITION_MS, type RouteEntry, type UncheckedRoutes } from './navigator';
 import { NavHost, useIsTopRoute, useRouteArgs } from './NavHost';
 import { matchRoute } from './match';
 import { normaliseName } from './names';
@@ -10,7 +10,7 @@ import { Unavailable } from '../views/Unavailable';
 const seen: unknown[] = [];
 
 function ArgsScreen() {
-  const args = useRouteArgs<{ id: string }>();
+  const args = useRouteArgs('/Myorders');
   const top = useIsTopRoute();
   seen.push(args);
   return <p>orders {args?.id ?? '-'} {top ? 'top' : 'covered'}</p>;
@@ -32,9 +32,9 @@ const slowScreen = new Promise<{ default: () => React.JSX.Element }>((resolve) =
 });
 const home: RouteEntry = { name: '/', load: screenOf('splash screen') };
 
-const made: Navigator[] = [];
-function makeNav(withHistory = false): Navigator {
-  const n = new Navigator({
+const made: Navigator<UncheckedRoutes>[] = [];
+function makeNav(withHistory = false): Navigator<UncheckedRoutes> {
+  const n = new Navigator<UncheckedRoutes>({
     routes,
     home,
     match: matchRoute,
@@ -107,13 +107,28 @@ describe('the stack', () => {
     expect(seen.every((a) => a === args)).toBe(true);
   });
 
+  it('gives a screen the argument of its own route only: drawn as another route, it reads none', async () => {
+    const n = new Navigator<UncheckedRoutes>({
+      routes: [...routes, { name: '/Mycomplaintpuls', load: async () => ({ default: ArgsScreen }) }],
+      home,
+      match: matchRoute,
+      history: null,
+      window: null,
+    });
+    made.push(n);
+    n.replaceAll('/main');
+    render(<NavHost nav={n} />);
+    act(() => void n.pushNamed('/Mycomplaintpuls', { id: '7' }));
+    expect(await screen.findByText('orders - top')).toBeInTheDocument();
+  });
+
   it('resolves a push with the result of its pop; a plain back gives undefined', async () => {
     const n = makeNav();
     n.replaceAll('/main');
-    const first = n.pushNamed<number>('/Myorders', { id: '0' });
+    const first = n.pushNamed('/Myorders', { id: '0' });
     n.pop(1);
     await expect(first).resolves.toBe(1);
-    const second = n.pushNamed<number>('/Myorders');
+    const second = n.pushNamed('/Myorders');
     n.back();
     await expect(second).resolves.toBeUndefined();
   });
@@ -298,7 +313,7 @@ describe('browser back', () => {
   it('pops the top entry; the stack keeps one history guard while it is deeper than one', async () => {
     const n = makeNav(true);
     n.replaceAll('/main');
-    const pushed = n.pushNamed<number>('/home/search');
+    const pushed = n.pushNamed('/home/search');
     await Promise.resolve();
     expect(history.state).toMatchObject({ 'rental-nav-guard': true });
     const before = history.length;

@@ -11,6 +11,7 @@
  */
 import type { ComponentType, ReactNode } from 'react';
 import { normaliseName } from './names';
+import type { ArgsOf, PushName, RouteArgs, RouteOf } from './routeArgs';
 
 export interface RouteEntry {
   name: string;
@@ -97,7 +98,19 @@ export interface NavigatorOptions {
   window?: Window | null;
 }
 
-export class Navigator {
+/**
+ * A map of route names that checks nothing: for a navigator over a table of
+ * its own (the navigator's tests).
+ */
+export type UncheckedRoutes = Record<string, unknown>;
+
+/**
+ * `Routes` maps each route name to the argument it takes (`RouteArgs`, the
+ * app's routes, unless said otherwise): a push names a route of the map and
+ * hands over its argument. What a screen pops with is not typed: the opener
+ * reads it as it would any value.
+ */
+export class Navigator<Routes extends object = RouteArgs> {
   private routes: readonly RouteEntry[];
   private home: RouteEntry | null;
   private readonly history: History | null;
@@ -190,23 +203,23 @@ export class Navigator {
 
   // ---- opening ----
 
-  /** Opens the named route; resolves with the result the screen pops with. */
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const { entry, result } = this.makePage<R>(name, args, this.stack.length > 0);
+  /** Opens the named route with its argument; resolves with the result the screen pops with. */
+  pushNamed<T extends string>(name: PushName<T, Routes>, ...args: ArgsOf<RouteOf<T>, Routes>): Promise<unknown> {
+    const { entry, result } = this.makePage(name, args[0], this.stack.length > 0);
     this.commit([...this.stack, entry]);
     return result;
   }
 
   /** Opens a screen that has no name in the route table (it is pushed directly). */
-  pushRoute<R = unknown>(route: RouteEntry, args?: unknown): Promise<R | undefined> {
-    const { entry, result } = this.makePage<R>(route.name, args, this.stack.length > 0, route);
+  pushRoute(route: RouteEntry, args?: unknown): Promise<unknown> {
+    const { entry, result } = this.makePage(route.name, args, this.stack.length > 0, route);
     this.commit([...this.stack, entry]);
     return result;
   }
 
   /** Replaces the top entry with the named route. */
-  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const { entry, result } = this.makePage<R>(name, args, true);
+  replace<T extends string>(name: PushName<T, Routes>, ...args: ArgsOf<RouteOf<T>, Routes>): Promise<unknown> {
+    const { entry, result } = this.makePage(name, args[0], true);
     const old = this.top();
     old?.settle(undefined);
     this.commit([...this.stack.slice(0, -1), entry]);
@@ -214,8 +227,8 @@ export class Navigator {
   }
 
   /** Clears the stack and opens the named route as its only entry. */
-  replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const { entry, result } = this.makePage<R>(name, args, false);
+  replaceAll<T extends string>(name: PushName<T, Routes>, ...args: ArgsOf<RouteOf<T>, Routes>): Promise<unknown> {
+    const { entry, result } = this.makePage(name, args[0], false);
     for (const e of this.stack) e.settle(undefined);
     this.commit([entry], []);
     return result;
@@ -273,7 +286,7 @@ export class Navigator {
   }
 
   /** Pops entries until a page of the given name is on top (never past the first entry). */
-  popUntil(name: string): void {
+  popUntil<T extends string>(name: PushName<T, Routes>): void {
     const target = normaliseName(name);
     const stack = [...this.stack];
     const popped: Entry[] = [];
@@ -308,14 +321,14 @@ export class Navigator {
 
   // ---- internals ----
 
-  private makePage<R>(
+  private makePage(
     name: string,
     args: unknown,
     animate: boolean,
     direct?: RouteEntry,
-  ): { entry: PageEntry; result: Promise<R | undefined> } {
+  ): { entry: PageEntry; result: Promise<unknown> } {
     let settle!: (v: unknown) => void;
-    const result = new Promise<R | undefined>((res) => (settle = res as (v: unknown) => void));
+    const result = new Promise<unknown>((res) => (settle = res));
     const route = direct ?? this.resolve(name);
     if (route === null) console.warn(`navigator: no route named ${name}`);
     else if (route) void route.load().catch(() => undefined);

@@ -4,12 +4,11 @@
  * description, first review and FAQ of one account, the favourite mark and
  * the rent button.
  */
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
-import { nav, useRouteArgs } from '../../core/nav';
-import { useUser, useUtil } from '../../core/services';
-import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { nav, type Navigator } from '../../core/nav';
+import { useUtil } from '../../core/services';
+import { useScreenState } from '../../core/views/useScreenState';
 import { CustomButton } from '../../core/views/CustomButton';
 import { LoadFailed } from '../../core/views/LoadFailed';
 import { ListSpinner } from '../../core/views/Progress';
@@ -27,6 +26,7 @@ import {
   badgesOf,
   heatText,
   memberPrice,
+  type DetailsNav,
 } from './detailsState';
 import { ReviewRow } from './ReviewRow';
 import backIcon from './images/fanhuijsd.png';
@@ -254,28 +254,29 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
   );
 });
 
+/** The details screen's navigation: back, and the login screen in its place (unless it is already on top). */
+function detailsNav(nav: Navigator): DetailsNav {
+  return {
+    back: () => nav.pop(),
+    replaceWithLogin: () => {
+      const top = nav.top();
+      if (top?.kind === 'page' && top.name === '/login') return;
+      void nav.replace('/login');
+    },
+  };
+}
+
 export default observer(function ProductdetailsPage() {
-  const args = useRouteArgs<unknown>();
   const util = useUtil();
-  const user = useUser();
-  const [state] = useState(
-    () =>
-      new ProductdetailsState(util, user, {
-        back: () => nav.pop(),
-        replaceWithLogin: () => {
-          const top = nav.top();
-          if (top?.kind === 'page' && top.name === '/login') return;
-          void nav.replace('/login');
-        },
-      }),
+  const { state } = useScreenState(
+    (s, args) => new ProductdetailsState({ util: s.util, user: s.user, nav: detailsNav(s.nav) }, args),
+    {
+      route: '/Productdetails',
+      start: (details) => details.start(),
+      // what failed to load loads again once an expired session is renewed
+      reload: (details) => details.loadAgain(),
+    },
   );
-  // what failed to load loads again once an expired session is renewed
-  const watch = useReloadAfterRenewal(() => state.loadAgain());
-  useEffect(() => {
-    void watch(() => state.start(args));
-    // the screen is built for one argument
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
 
   const account = state.dataAccount;
   const heading = <h1 className={styles.srOnly}>账号详情</h1>;

@@ -4,15 +4,15 @@
  * It asks the server for nothing.
  */
 import { useState } from 'react';
-import { useRouteArgs } from '../../core/nav';
+import { useRouteArgs, type ReviewsArgs } from '../../core/nav';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { Comment } from '../../records/commentbean';
 import { ReviewRow } from './ReviewRow';
 import styles from './reviews.module.css';
 
-/** The argument's two lists; anything else reads as empty. */
-export function readReviewArgs(args: unknown): { commentList: Comment[]; tags: string[] } {
-  const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+/** The argument's two lists, read defensively; anything else reads as empty. */
+export function readReviewArgs(args: ReviewsArgs | undefined): { commentList: Comment[]; tags: string[] } {
+  const map: { commentList?: unknown; tags?: unknown } = args !== null && typeof args === 'object' ? args : {};
   const list = Array.isArray(map.commentList) ? map.commentList : [];
   const tags = Array.isArray(map.tags) ? map.tags : [];
   return {
@@ -22,7 +22,7 @@ export function readReviewArgs(args: unknown): { commentList: Comment[]; tags: s
 }
 
 export default function TenantreviewsPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/Tenantreviews');
   const [{ commentList, tags }] = useState(() => readReviewArgs(args));
   return (
     <div className={styles.page}>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { Util } from '../../core/util/Util';
+import type { DetailsArgs } from '../../core/nav';
 import { DataAccount } from '../../records/accountdetailbean';
 import { Comment } from '../../records/commentbean';
 import { standin, standinServer } from '../../test/standin';
@@ -126,20 +127,23 @@ describe('prices and texts', () => {
     [{ id: 42, types: 0 }, { accountId: 42, types: 0 }],
     [{ id: 42 }, { accountId: 42, types: 1 }],
     [{ id: '42' }, null],
+    ['42', null],
+    [-3, null],
+    [{ id: 4.5 }, null],
     [undefined, null],
-  ])('argument %j reads as %j', (args, read) => expect(readArgs(args)).toEqual(read));
+  ])('argument %j reads as %j', (args, read) => expect(readArgs(args as DetailsArgs)).toEqual(read));
 });
 
 describe('loading and the favourite mark against the stand-in', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  function setup(signedIn: boolean, hour = 10) {
+  function setup(signedIn: boolean, args?: DetailsArgs, hour = 10) {
     const util = new Util();
     const toasts: string[] = [];
     vi.spyOn(util, 'toast').mockImplementation((t: string) => void toasts.push(t));
     const token = signedIn ? signInSample(standin()).token : '';
     const nav = { back: vi.fn(), replaceWithLogin: vi.fn() };
-    const state = new ProductdetailsState(util, { isLogin: signedIn, token }, nav, () => new Date(2025, 5, 1, hour));
+    const state = new ProductdetailsState({ util, user: { isLogin: signedIn, token }, nav }, args, () => new Date(2025, 5, 1, hour));
     return { util, toasts, nav, state };
   }
 
@@ -147,8 +151,8 @@ describe('loading and the favourite mark against the stand-in', () => {
 
   it('merges the detail with the detail check, filters it and builds the packages at the hour read', async () => {
     const a = sample();
-    const { state } = setup(true, 4);
-    state.start(Number(a.id));
+    const { state } = setup(true, Number(a.id), 4);
+    void state.start();
     await vi.waitFor(() => expect(state.loading).toBe(false));
     const d = state.dataAccount!;
     expect(d.id).toBe(a.id);
@@ -162,14 +166,14 @@ describe('loading and the favourite mark against the stand-in', () => {
   });
 
   it('a detail without data leaves the screen with "此账号已下架"; a failed check keeps the spinner', async () => {
-    const { state, nav, toasts } = setup(false);
-    state.start(999999999);
+    const { state, nav, toasts } = setup(false, 999999999);
+    void state.start();
     await vi.waitFor(() => expect(nav.back).toHaveBeenCalled());
     expect(toasts).toContain('此账号已下架');
 
     standinServer.use(http.get('*/web/api/v1/rentalHall/account/detailCheck', () => HttpResponse.json({ code: 1, msg: 'x', data: null })));
-    const second = setup(false);
-    second.state.start(Number(sample().id));
+    const second = setup(false, Number(sample().id));
+    void second.state.start();
     await new Promise((r) => setTimeout(r, 200));
     expect(second.state.loading).toBe(true);
     expect(second.state.failed).toBe(true);
@@ -185,8 +189,8 @@ describe('loading and the favourite mark against the stand-in', () => {
 
   it('flips the mark at once; a refused or unreachable request flips it back with a failure toast', async () => {
     const a = sample();
-    const { state, toasts } = setup(true);
-    state.start(Number(a.id));
+    const { state, toasts } = setup(true, Number(a.id));
+    void state.start();
     await vi.waitFor(() => expect(state.loading).toBe(false));
     const start = state.collected;
 
@@ -208,9 +212,9 @@ describe('loading and the favourite mark against the stand-in', () => {
   });
 
   it('the rent button hands the merged record and the route\'s "types" to the rent entry', async () => {
-    const { state, util } = setup(true);
+    const { state, util } = setup(true, { id: Number(sample().id), types: 0 });
     const goLogin = vi.spyOn(util, 'goLogin').mockResolvedValue(undefined);
-    state.start({ id: Number(sample().id), types: 0 });
+    void state.start();
     await vi.waitFor(() => expect(state.loading).toBe(false));
     state.choosePackage(4);
     state.rent();
@@ -218,8 +222,8 @@ describe('loading and the favourite mark against the stand-in', () => {
   });
 
   it('a signed-out favourite tap goes to the login screen and sends nothing', async () => {
-    const { state, nav } = setup(false);
-    state.start(Number(sample().id));
+    const { state, nav } = setup(false, Number(sample().id));
+    void state.start();
     await vi.waitFor(() => expect(state.loading).toBe(false));
     await state.coolection();
     expect(nav.replaceWithLogin).toHaveBeenCalled();

@@ -5,9 +5,11 @@
  * the favourite mark.
  */
 import Decimal from 'decimal.js';
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { log, logTag } from '../../platform/log';
-import type { Util } from '../../core/util/Util';
+import type { UtilPort } from '../../core/services';
+import type { DetailsArgs } from '../../core/nav';
+import { readAccountId } from '../../core/accountId';
 import type { Account_element_data, Attrs2, DataAccount } from '../../records/accountdetailbean';
 import type { Comment } from '../../records/commentbean';
 
@@ -24,6 +26,13 @@ export interface DetailsNav {
   replaceWithLogin(): void;
 }
 
+/** What the details screen uses of the services. */
+export interface DetailsPorts {
+  util: UtilPort<'getAccountDetail' | 'getDetailCheck' | 'CommentListMap' | 'getMyAddCollection' | 'goLogin' | 'toast'>;
+  user: DetailsSession;
+  nav: DetailsNav;
+}
+
 export const PACKAGE_NAMES = ['时租', '日租', '', '10小时', '周租'] as const;
 
 export const FAQS: readonly { q: string; a: string }[] = [
@@ -38,13 +47,23 @@ export const FAQS: readonly { q: string; a: string }[] = [
   { q: '我租号租期是怎么算的?', a: '下单成功后即开始计时，每次租号额外赠送5分钟给租客使用。' },
 ];
 
-/** The route argument: an account id, or {"id", "types"}; null when it names no account. */
-export function readArgs(args: unknown): { accountId: number; types: number } | null {
-  if (typeof args === 'number') return Number.isSafeInteger(args) ? { accountId: args, types: 1 } : null;
-  if (args === null || typeof args !== 'object') return null;
-  const { id, types } = args as Record<string, unknown>;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
-  return { accountId: id, types: typeof types === 'number' && Number.isInteger(types) ? types : 1 };
+/** An account id the route was handed: a number (the route takes no text) that reads as an account id. */
+const idOf = (value: unknown): number | null => (typeof value === 'number' ? readAccountId(value) : null);
+
+/**
+ * The route argument: an account id, or {"id", "types"}; null when it names
+ * no account. It is read defensively, whatever value it turns out to be.
+ */
+export function readArgs(args: DetailsArgs | undefined): { accountId: number; types: number } | null {
+  const value: unknown = args;
+  if (value === null || typeof value !== 'object') {
+    const accountId = idOf(value);
+    return accountId === null ? null : { accountId, types: 1 };
+  }
+  const { id, types } = value as Record<string, unknown>;
+  const accountId = idOf(id);
+  if (accountId === null) return null;
+  return { accountId, types: typeof types === 'number' && Number.isInteger(types) ? types : 1 };
 }
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
@@ -170,36 +189,26 @@ export class ProductdetailsState {
   commentsFailed = false;
 
   constructor(
-    private readonly util: Util,
-    private readonly user: DetailsSession,
-    private readonly nav: DetailsNav,
+    private readonly ports: DetailsPorts,
+    /** The route argument, read by `start`. */
+    private readonly args: DetailsArgs | undefined,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeObservable<ProductdetailsState, 'apply' | 'setComments' | 'setCollected' | 'fail' | 'setCommentsFailed'>(this, {
+    // the records and lists are kept as they came (observed by reference)
+    makeAutoObservable<this, 'ports' | 'args' | 'now'>(this, {
+      ports: false,
+      args: false,
+      now: false,
       dataAccount: observable.ref,
       packageNames: observable.ref,
       packagePrices: observable.ref,
-      packageIndex: observable,
-      loading: observable,
-      pictureNumber: observable,
       commentList: observable.ref,
-      collected: observable,
-      invalid: observable,
-      failed: observable,
-      commentsFailed: observable,
-      apply: action,
-      setCommentsFailed: action,
-      retry: action,
-      setComments: action,
-      setCollected: action,
-      fail: action,
-      choosePackage: action,
-      showPicture: action,
     });
   }
 
   /** Reads the argument and starts both loads side by side; resolves once both have ended. */
-  async start(args: unknown): Promise<void> {
+  async start(): Promise<void> {
+    const args = this.args;
     log(`***打印***:${args === null ? 'Null' : Array.isArray(args) ? 'List' : typeof args === 'object' ? 'Map' : typeof args}`);
     const read = readArgs(args);
     if (!read) {
@@ -219,15 +228,15 @@ export class ProductdetailsState {
   }
 
   async getData(id: number): Promise<void> {
-    const token = this.user.isLogin ? this.user.token : null;
-    const detail = await this.util.getAccountDetail(token, id).catch(unreadable);
+    const token = this.ports.user.isLogin ? this.ports.user.token : null;
+    const detail = await this.ports.util.getAccountDetail(token, id).catch(unreadable);
     if (!detail) return this.fail();
     if (!detail.data) {
-      this.nav.back();
-      this.util.toast('此账号已下架');
+      this.ports.nav.back();
+      this.ports.util.toast('此账号已下架');
       return;
     }
-    const check = await this.util.getDetailCheck(token, id).catch(unreadable);
+    const check = await this.ports.util.getDetailCheck(token, id).catch(unreadable);
     if (!check?.data) return this.fail();
     const merged = detail.data.mergeWith(check.data);
     log(`[${(merged.account_element_data ?? []).map((c) => (c ? c.toString() : 'null')).join(', ')}]`);
@@ -252,7 +261,7 @@ export class ProductdetailsState {
 
   async getComments(id: number): Promise<void> {
     this.setCommentsFailed(false);
-    const bean = await this.util.CommentListMap(this.user.token, { page: 1, page_size: 10, account_id: id });
+    const bean = await this.ports.util.CommentListMap(this.ports.user.token, { page: 1, page_size: 10, account_id: id });
     if (!bean) return this.setCommentsFailed(true);
     const list = bean.data?.list;
     if (!bean.data || !list) return;
@@ -300,24 +309,24 @@ export class ProductdetailsState {
    * tap has changed it since) and a failure toast says so.
    */
   async coolection(): Promise<void> {
-    if (!this.user.isLogin) {
-      this.nav.replaceWithLogin();
+    if (!this.ports.user.isLogin) {
+      this.ports.nav.replaceWithLogin();
       return;
     }
     const account = this.dataAccount;
     if (!account) return;
     const was = this.collected;
     const want = !was;
-    this.util.toast(was ? '取消收藏成功' : '收藏成功');
+    this.ports.util.toast(was ? '取消收藏成功' : '收藏成功');
     this.setCollected(want);
-    const code = account.id === null ? null : await this.util.getMyAddCollection(this.user.token, account.id, was ? 2 : 1);
+    const code = account.id === null ? null : await this.ports.util.getMyAddCollection(this.ports.user.token, account.id, was ? 2 : 1);
     if (code === 0) return;
     if (this.collected === want) this.setCollected(was);
-    this.util.toast(was ? '取消收藏失败，请重试' : '收藏失败，请重试');
+    this.ports.util.toast(was ? '取消收藏失败，请重试' : '收藏失败，请重试');
   }
 
   /** The rent button: the payment sheet for a signed-in user, else the login screen. */
   rent(): void {
-    void this.util.goLogin(this.user.isLogin, this.dataAccount, null, { type: this.types });
+    void this.ports.util.goLogin(this.ports.user.isLogin, this.dataAccount, null, { type: this.types });
   }
 }

@@ -2,21 +2,17 @@
  * The special-offer tab ("优惠"): hot-game tabs over a paged list of special
  * offers. Kept mounted by the tab shell; nothing reloads when shown again.
  */
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useUtil } from '../../core/services';
 import { asset } from '../shared/assets';
 import { DiscItemView } from '../shared/cards/AccountCards';
 import { HallList } from '../shared/HallList';
 import { ChipRow, ListPending, NoData } from '../shared/shared';
 import { DiscountState } from './discountState';
 import styles from '../shared/tabs.module.css';
-import { useStartOnce } from '../../core/views/useStartOnce';
+import { useScreenState } from '../../core/views/useScreenState';
 
 export default observer(function DiscountPage() {
-  const util = useUtil();
-  const [state] = useState(() => new DiscountState(util));
-  useStartOnce(() => state.start());
+  const { state } = useScreenState((s) => new DiscountState(s), { start: (discount) => discount.start() });
 
   const list = state.accounts;
   return (

@@ -1,10 +1,15 @@
 /** The special-offer tab's state: hot games, the chosen one and its paged special offers. */
-import { action, computed, makeObservable, observable } from 'mobx';
-import type { Util } from '../../core/util/Util';
+import { makeAutoObservable, observable } from 'mobx';
+import type { UtilPort } from '../../core/services';
 import type { HotGame } from '../../records/hotgamebean';
 import type { DiscountList } from '../../records/discountbean';
 import { PagedList } from '../shared/paging';
 import { loadHotGames } from '../shared/hotGames';
+
+/** What the special-offer tab uses of the services. */
+export interface DiscountPorts {
+  util: UtilPort<'getHotGame' | 'getSpecialOfferGameAccountList'>;
+}
 
 export class DiscountState {
   hotGames: HotGame[] = [];
@@ -13,29 +18,21 @@ export class DiscountState {
   selectedTab = 0;
   readonly accounts: PagedList<DiscountList>;
 
-  constructor(private readonly util: Util) {
+  constructor(private readonly ports: DiscountPorts) {
     this.accounts = new PagedList<DiscountList>(
       async (page) => {
-        const bean = await this.util.getSpecialOfferGameAccountList(page, this.hotGames[this.selectedTab]?.id ?? null);
+        const bean = await this.ports.util.getSpecialOfferGameAccountList(page, this.hotGames[this.selectedTab]?.id ?? null);
         return bean?.data?.list ?? null;
       },
       // Page 1 of another game (or a pull) shows the spinner, so two games' accounts never mix.
       { hideWhileReloading: true },
     );
-    makeObservable<DiscountState, 'setHotGames' | 'setHotGamesFailed'>(this, {
-      hotGames: observable.ref,
-      hotGamesFailed: observable,
-      failed: computed,
-      selectedTab: observable,
-      selectGame: action,
-      setHotGames: action,
-      setHotGamesFailed: action,
-    });
+    makeAutoObservable<this, 'ports'>(this, { ports: false, accounts: false, hotGames: observable.ref });
   }
 
   async start(): Promise<void> {
     this.setHotGamesFailed(false);
-    const list = await loadHotGames(this.util);
+    const list = await loadHotGames(this.ports.util);
     if (!list) return this.setHotGamesFailed(true);
     this.setHotGames(list);
     // Without hot games there is no game to list: the spinner stays.

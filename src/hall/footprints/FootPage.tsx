@@ -3,18 +3,17 @@
  * day, for the period of the chosen chip. Kept mounted by the tab shell;
  * nothing reloads when it is shown again.
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useUser, useUtil } from '../../core/services';
+import { useUser } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { FootItemView2 } from '../shared/cards/AccountCards';
 import { HallList } from '../shared/HallList';
 import { ChipRow, ListPending, NoData } from '../shared/shared';
 import { FootState, PERIODS, mergeDays } from './footState';
 import styles from './foot.module.css';
-import { useStartOnce } from '../../core/views/useStartOnce';
-import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { useScreenState } from '../../core/views/useScreenState';
 
 export default function FootPage() {
   return (
@@ -26,12 +25,12 @@ export default function FootPage() {
 }
 
 const MyFootPage = observer(function MyFootPage() {
-  const util = useUtil();
   const user = useUser();
-  const [state] = useState(() => new FootState(util, user));
-  // page 1 loads again once an expired session is renewed
-  const watch = useReloadAfterRenewal(() => state.days.reload());
-  useStartOnce(() => watch(() => state.days.reload()));
+  const { state, watch } = useScreenState((s) => new FootState(s), {
+    start: (foot) => foot.days.reload(),
+    // page 1 loads again once an expired session is renewed
+    reload: (foot) => foot.days.reload(),
+  });
   // the tab stays mounted across a sign-out: the next user sees their own footprints
   useEffect(() => reaction(() => user.isLogin, (on) => void (on && watch(() => state.days.reload()))), [state, user, watch]);
 

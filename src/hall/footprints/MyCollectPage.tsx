@@ -3,9 +3,7 @@
  * accounts of the chosen state tab; the edit icon shows tick marks and the
  * bar that removes the ticked accounts from the favourites.
  */
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useUser, useUtil } from '../../core/services';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { asset } from '../shared/assets';
@@ -13,8 +11,7 @@ import { CollectItemView } from '../shared/cards/AccountCards';
 import { ChipRow, ListPending, NoData } from '../shared/shared';
 import { COLLECT_TABS, CollectState } from './collectState';
 import styles from './foot.module.css';
-import { useStartOnce } from '../../core/views/useStartOnce';
-import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { useScreenState } from '../../core/views/useScreenState';
 
 const idle = () => Promise.resolve();
 
@@ -27,12 +24,11 @@ function myChooseView(ticked: boolean) {
 }
 
 export default observer(function MyCollectPage() {
-  const util = useUtil();
-  const user = useUser();
-  const [state] = useState(() => new CollectState(util, user));
-  // page 1 loads again once an expired session is renewed
-  const watch = useReloadAfterRenewal(() => state.reload());
-  useStartOnce(() => watch(() => state.reload()));
+  const { state, watch } = useScreenState((s) => new CollectState(s), {
+    start: (collect) => collect.reload(),
+    // page 1 loads again once an expired session is renewed
+    reload: (collect) => collect.reload(),
+  });
 
   const list = state.accounts;
   const editing = state.editing;

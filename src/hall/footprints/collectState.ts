@@ -3,8 +3,8 @@
  * the server, with an edit mode in which rows are ticked and removed from
  * the favourites together.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { Util } from '../../core/util/Util';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { UtilPort } from '../../core/services';
 import type { User } from '../../core/User';
 import type { Account } from '../../records/footlistbean';
 import { PagedList } from '../shared/paging';
@@ -12,6 +12,12 @@ import { noReply } from './footState';
 
 /** The state tabs; the index is sent as "status". */
 export const COLLECT_TABS = ['全部', '可租', '已下架', '租过'] as const;
+
+/** What the favourites screen uses of the services. */
+export interface CollectPorts {
+  util: UtilPort<'getUserCollection' | 'getMyAddCollection' | 'toast'>;
+  user: Pick<User, 'token'>;
+}
 
 export class CollectState {
   selected = 0;
@@ -22,26 +28,14 @@ export class CollectState {
   readonly ticked = observable.set<Account>();
   readonly accounts: PagedList<Account>;
 
-  constructor(
-    private readonly util: Util,
-    private readonly user: User,
-  ) {
+  constructor(private readonly ports: CollectPorts) {
     this.accounts = new PagedList<Account>(
       async (page) =>
-        (await this.util.getUserCollection(this.user.token, this.selected, page).catch(noReply('getUserCollection')))?.data?.data ??
-        null,
+        (await this.ports.util.getUserCollection(this.ports.user.token, this.selected, page).catch(noReply('getUserCollection')))
+          ?.data?.data ?? null,
       { hideWhileReloading: true },
     );
-    makeObservable(this, {
-      selected: observable,
-      editing: observable,
-      allTicked: observable,
-      removing: observable,
-      chooseTab: action,
-      toggleEdit: action,
-      toggle: action,
-      chooseAll: action,
-    });
+    makeAutoObservable<this, 'ports'>(this, { ports: false, accounts: false, ticked: false });
   }
 
   /** Page 1 of the tab again (pull-to-refresh, after a removal); the reloaded records start unticked. */
@@ -85,7 +79,7 @@ export class CollectState {
     let failed = 0;
     try {
       const codes = await Promise.all(
-        chosen.map((a) => (a.id === null ? Promise.resolve(null) : this.util.getMyAddCollection(this.user.token, a.id, 2))),
+        chosen.map((a) => (a.id === null ? Promise.resolve(null) : this.ports.util.getMyAddCollection(this.ports.user.token, a.id, 2))),
       );
       failed = codes.filter((c) => c !== 0).length;
     } finally {
@@ -94,9 +88,9 @@ export class CollectState {
         this.editing = false;
       });
     }
-    if (failed === 0) this.util.toast('取消收藏成功');
-    else if (failed === chosen.length) this.util.toast('取消收藏失败，请重试');
-    else this.util.toast(`${failed}个账号取消收藏失败，请重试`);
+    if (failed === 0) this.ports.util.toast('取消收藏成功');
+    else if (failed === chosen.length) this.ports.util.toast('取消收藏失败，请重试');
+    else this.ports.util.toast(`${failed}个账号取消收藏失败，请重试`);
     await this.reload();
   }
 }

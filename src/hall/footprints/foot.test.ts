@@ -36,7 +36,7 @@ describe('favourites removal', () => {
   const listPages = () => standin().requests.filter((r) => r.url.startsWith('/web/api/v1/collection/account-list')).length;
 
   async function loaded(): Promise<CollectState> {
-    const s = new CollectState(util, user);
+    const s = new CollectState({ util, user });
     await s.reload();
     expect(s.accounts.items.length).toBeGreaterThan(1);
     return s;
@@ -115,7 +115,7 @@ describe('favourites removal', () => {
     expect(s.accounts.loaded).toBe(false);
     await s.chooseTab(0);
     expect(s.accounts.items).toBe(shown);
-    const foot = new FootState(util, user);
+    const foot = new FootState({ util, user });
     await foot.choose(1);
     expect(foot.days.loaded).toBe(false);
   });

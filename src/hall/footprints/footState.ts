@@ -3,8 +3,8 @@
  * one of four periods ("select" 2 to 5), paged from the server. A day that
  * the server splits across two pages is shown as one group.
  */
-import { action, makeObservable, observable } from 'mobx';
-import type { Util } from '../../core/util/Util';
+import { makeAutoObservable } from 'mobx';
+import type { UtilPort } from '../../core/services';
 import type { User } from '../../core/User';
 import type { FootList, FootUser } from '../../records/footlistbean';
 import { PagedList, present } from '../shared/paging';
@@ -39,20 +39,24 @@ export function mergeDays(groups: readonly FootList[]): DayGroup[] {
   return days;
 }
 
+/** What the footprints tab uses of the services. */
+export interface FootPorts {
+  util: UtilPort<'getFootprints'>;
+  user: Pick<User, 'token'>;
+}
+
 export class FootState {
   selected = 0;
   readonly days: PagedList<FootList>;
 
-  constructor(
-    private readonly util: Util,
-    private readonly user: User,
-  ) {
+  constructor(private readonly ports: FootPorts) {
     this.days = new PagedList<FootList>(
       async (page) =>
-        (await this.util.getFootprints(this.user.token, this.selected + 2, page).catch(noReply('getFootprints')))?.data?.list ?? null,
+        (await this.ports.util.getFootprints(this.ports.user.token, this.selected + 2, page).catch(noReply('getFootprints')))?.data
+          ?.list ?? null,
       { hideWhileReloading: true },
     );
-    makeObservable(this, { selected: observable, choose: action });
+    makeAutoObservable<this, 'ports'>(this, { ports: false, days: false });
   }
 
   choose(index: number): Promise<void> {

@@ -4,10 +4,8 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRouteArgs } from '../../core/nav';
-import { useUser, useUtil } from '../../core/services';
-import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
-import type { Game } from '../../records/rerud_gamlist_bean';
+import { useUtil } from '../../core/services';
+import { useScreenState } from '../../core/views/useScreenState';
 import type { FilterData } from '../../records/gamefilterbean';
 import { asset } from '../shared/assets';
 import { RentalItemView } from '../shared/cards/AccountCards';
@@ -22,20 +20,17 @@ import styles from './rentalGameList.module.css';
 type Menu = 'region' | 'sort' | null;
 
 export default observer(function RentalGameListPage() {
-  const game = useRouteArgs<Game>();
   const util = useUtil();
-  const user = useUser();
-  const [state] = useState(
-    () => new AccountListState<FilterData>({ id: game?.id ?? null, name: game?.name ?? null }, util, user),
+  const { state, watch } = useScreenState(
+    (s, game) => new AccountListState<FilterData>(s, { id: game?.id ?? null, name: game?.name ?? null }),
+    {
+      route: '/home/rentalGameList',
+      // without a game's id there is nothing to load
+      start: (list) => (list.game.id === null ? undefined : list.start()),
+      // the opening loads run again once an expired session is renewed
+      reload: (list) => list.start(),
+    },
   );
-  // the opening loads run again once an expired session is renewed
-  const watch = useReloadAfterRenewal(() => state.start());
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || state.game.id === null) return;
-    started.current = true;
-    void watch(() => state.start());
-  }, [state, watch]);
 
   const [menu, setMenu] = useState<Menu>(null);
   // The skin picker or the filter sheet while it is open (their code loads on the first opening).
@@ -88,7 +83,7 @@ export default observer(function RentalGameListPage() {
   }
 
   let body: ReactNode;
-  if (!game || state.game.id === null) body = <NoData />;
+  if (state.game.id === null) body = <NoData />;
   else if (!list.loaded) body = <ListPending failed={list.failed} onRetry={() => void state.refresh()} />;
   else if (list.items.length === 0) body = <NoData />;
   else

@@ -39,7 +39,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('account list query', () => {
   it('sends the fixed keys and leaves unchosen ones unset on the first page', async () => {
     const { util, asked } = fakeUtil();
-    const s = new AccountListState({ id: 1, name: '未央战纪' }, util, signedOut);
+    const s = new AccountListState({ util, user: signedOut }, { id: 1, name: '未央战纪' });
     s.start();
     await flush();
     expect(asked[0]).toEqual({
@@ -53,7 +53,7 @@ describe('account list query', () => {
 
   it('maps the sort rows, toggles the tag chip and carries the token when signed in', async () => {
     const { util, asked } = fakeUtil();
-    const s = new AccountListState({ id: 1, name: 'x' }, util, { isLogin: true, token: 'tok' });
+    const s = new AccountListState({ util, user: { isLogin: true, token: 'tok' } }, { id: 1, name: 'x' });
     s.start();
     await flush();
     await s.selectSort(2);
@@ -67,7 +67,7 @@ describe('account list query', () => {
 
   it('puts the chosen skins into one attribute value and removes it when none are chosen', async () => {
     const { util, asked } = fakeUtil();
-    const s = new AccountListState<FilterDef>({ id: 1, name: 'x' }, util, signedOut);
+    const s = new AccountListState<FilterDef>({ util, user: signedOut }, { id: 1, name: 'x' });
     s.start();
     await flush();
     await s.confirmFilters([new HightF(3, '1'), new HightF(7, '1, 2')], 2, 3.5, true, false, 2);
@@ -84,7 +84,7 @@ describe('account list query', () => {
 describe('home tab', () => {
   it('shows five tags at most, clears the tag with another game and refreshes with the same tag', async () => {
     const { util, asked } = fakeUtil();
-    const s = new HomeState(util, { isLogin: true, token: 'tok' });
+    const s = new HomeState({ util, user: { isLogin: true, token: 'tok' } });
     await s.start();
     expect(s.tags.map((t) => t.id)).toEqual([1, 2, 3, 4, 5]);
     expect(asked[0]).toMatchObject({ token: 'tok', q: { page: 1, gameId: 1, tags: null, attrFilter: [] } });
@@ -100,7 +100,7 @@ describe('home tab', () => {
 describe('special-offer tab', () => {
   it('asks pages 2 and 3 in order and shows the spinner while another game loads', async () => {
     const { util, offers } = fakeUtil((page) => [{ id: String(page) }]);
-    const s = new DiscountState(util);
+    const s = new DiscountState({ util });
     await s.start();
     await s.accounts.loadMore();
     await s.accounts.loadMore();

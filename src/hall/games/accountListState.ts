@@ -2,10 +2,10 @@
  * The account list of one game: the query that the region, sort, tag, skin
  * and filter controls feed, its four loads and the paged accounts.
  */
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { HightF } from '../../core/util/ops/hightF';
 import type { AccountQuery } from '../../core/util/ops/hallStart';
-import type { Util } from '../../core/util/Util';
+import type { UtilPort } from '../../core/services';
 import { PAGE_SIZE, PagedList } from '../shared/paging';
 import { SORT_ORDERS } from './SortView';
 import type { AccountG } from '../../records/gameaccountbean';
@@ -38,6 +38,12 @@ export interface SessionView {
   token: string;
 }
 
+/** What the account list uses of the services. */
+export interface AccountListPorts {
+  util: UtilPort<'getGameAccountList' | 'getGameAreaGameList' | 'getGameSearchFilters' | 'getTagList'>;
+  user: SessionView;
+}
+
 export class AccountListState<F extends FilterDef = FilterDef> {
   areas: AreaInfo[] = [];
   filters: F[] = [];
@@ -61,33 +67,26 @@ export class AccountListState<F extends FilterDef = FilterDef> {
   readonly accounts: PagedList<AccountG>;
 
   constructor(
+    private readonly ports: AccountListPorts,
     readonly game: ListGame,
-    private readonly util: Util,
-    private readonly user: SessionView,
   ) {
     this.accounts = new PagedList<AccountG>(async (page) => {
-      const bean = await this.util.getGameAccountList(this.user.isLogin ? this.user.token : null, this.query(page));
+      const { util, user } = this.ports;
+      const bean = await util.getGameAccountList(user.isLogin ? user.token : null, this.query(page));
       return bean?.data?.list ?? null;
     }, { measureAppends: true });
-    makeObservable<AccountListState<F>, 'setAreas' | 'setFilters' | 'setTags'>(this, {
+    // the lists and records are kept as they came (observed by reference)
+    makeAutoObservable<this, 'ports'>(this, {
+      ports: false,
+      game: false,
+      accounts: false,
       areas: observable.ref,
       filters: observable.ref,
       elementFilter: observable.ref,
-      filtersLoaded: observable,
       zone: observable.ref,
       server: observable.ref,
       tags: observable.ref,
-      tagIndex: observable,
-      tagId: observable,
       attrFilters: observable.ref,
-      selectSort: action,
-      selectRegion: action,
-      tapTag: action,
-      confirmSkins: action,
-      confirmFilters: action,
-      setAreas: action,
-      setFilters: action,
-      setTags: action,
     });
   }
 
@@ -120,21 +119,21 @@ export class AccountListState<F extends FilterDef = FilterDef> {
 
   async loadAreas(): Promise<void> {
     if (this.game.id === null) return;
-    const bean = await this.util.getGameAreaGameList(this.game.id, this.user.token);
+    const bean = await this.ports.util.getGameAreaGameList(this.game.id, this.ports.user.token);
     const list = bean?.data?.list;
     if (list) this.setAreas(list.filter((x): x is NonNullable<typeof x> => x !== null));
   }
 
   async loadFilters(): Promise<void> {
     if (this.game.id === null) return;
-    const bean = await this.util.getGameSearchFilters(this.game.id);
+    const bean = await this.ports.util.getGameSearchFilters(this.game.id);
     const list = bean?.data as (F | null)[] | null | undefined;
     if (list) this.setFilters(list.filter((x): x is F => x !== null));
   }
 
   async loadTags(): Promise<void> {
     if (this.game.id === null) return;
-    const bean = await this.util.getTagList(this.user.token, this.game.id);
+    const bean = await this.ports.util.getTagList(this.ports.user.token, this.game.id);
     const list = bean?.data;
     if (list) this.setTags(list.filter((x): x is NonNullable<typeof x> => x !== null));
   }

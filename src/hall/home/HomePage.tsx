@@ -3,11 +3,11 @@
  * grid of its accounts. The tab shell keeps it mounted, so nothing reloads
  * when it is shown again.
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { firstCardsShown, whenShown } from '../../core/firstCards';
 import { nav } from '../../core/nav';
-import { useUser, useUtil } from '../../core/services';
+import { useUtil } from '../../core/services';
 import { asset } from '../shared/assets';
 import { HomeItemView } from '../shared/cards/AccountCards';
 import { HallList } from '../shared/HallList';
@@ -16,21 +16,20 @@ import { Picture } from '../shared/Picture';
 import { ChipRow, ListPending, NoData } from '../shared/shared';
 import { HomeState } from './homeState';
 import styles from '../shared/tabs.module.css';
-import { useStartOnce } from '../../core/views/useStartOnce';
-import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { useScreenState } from '../../core/views/useScreenState';
 
 /** The name the tab's frame is reported under once it is on the screen. */
 const SHOWN = 'home';
 
 export default observer(function HomePage() {
   const util = useUtil();
-  const user = useUser();
-  const [state] = useState(() => new HomeState(util, user));
-  // The lists are asked for once the tab's frame (backdrop, tab bar, spinner) is on the screen,
-  // so that a quick reply never holds that first frame up.
-  // the grid's page 1 loads again once an expired session is renewed
-  const watch = useReloadAfterRenewal(() => state.refresh());
-  useStartOnce(() => whenShown(SHOWN).then(() => watch(() => state.start())));
+  const { state, watch } = useScreenState((s) => new HomeState(s), {
+    // The lists are asked for once the tab's frame (backdrop, tab bar, spinner) is on the screen,
+    // so that a quick reply never holds that first frame up.
+    start: (home) => whenShown(SHOWN).then(() => home.start()),
+    // the grid's page 1 loads again once an expired session is renewed
+    reload: (home) => home.refresh(),
+  });
 
   const list = state.accounts;
   const count = list.items.length;

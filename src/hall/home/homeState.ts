@@ -1,11 +1,17 @@
 /** The home tab's state: hot games, the chosen game and tag, and the paged account grid. */
-import { action, computed, makeObservable, observable } from 'mobx';
-import type { Util } from '../../core/util/Util';
+import { makeAutoObservable, observable } from 'mobx';
+import type { UtilPort } from '../../core/services';
 import type { HotGame, Tags } from '../../records/hotgamebean';
 import type { AccountG } from '../../records/gameaccountbean';
 import { PAGE_SIZE, PagedList } from '../shared/paging';
 import { loadHotGames } from '../shared/hotGames';
 import type { SessionView } from '../games/accountListState';
+
+/** What the home tab uses of the services. */
+export interface HomePorts {
+  util: UtilPort<'getHotGame' | 'getGameAccountList'>;
+  user: SessionView;
+}
 
 export class HomeState {
   hotGames: HotGame[] = [];
@@ -16,12 +22,10 @@ export class HomeState {
   tagId: number | null = null;
   readonly accounts: PagedList<AccountG>;
 
-  constructor(
-    private readonly util: Util,
-    private readonly user: SessionView,
-  ) {
+  constructor(private readonly ports: HomePorts) {
     this.accounts = new PagedList<AccountG>(async (page) => {
-      const bean = await this.util.getGameAccountList(this.user.isLogin ? this.user.token : null, {
+      const { util, user } = this.ports;
+      const bean = await util.getGameAccountList(user.isLogin ? user.token : null, {
         page,
         pageSize: PAGE_SIZE,
         gameId: this.gameId,
@@ -30,32 +34,24 @@ export class HomeState {
       });
       return bean?.data?.list ?? null;
     }, { measureAppends: true });
-    makeObservable<HomeState, 'setHotGames' | 'setHotGamesFailed'>(this, {
-      hotGames: observable.ref,
-      hotGamesFailed: observable,
-      failed: computed,
-      selectedTab: observable,
-      tagId: observable,
-      selectGame: action,
-      selectTag: action,
-      setHotGames: action,
-      setHotGamesFailed: action,
-    });
+    makeAutoObservable<this, 'ports'>(this, { ports: false, accounts: false, hotGames: observable.ref });
   }
 
   /** The hot games, then the first account page of the first one. */
   async start(): Promise<void> {
     this.setHotGamesFailed(false);
-    const list = await loadHotGames(this.util);
+    const list = await loadHotGames(this.ports.util);
     if (!list) return this.setHotGamesFailed(true);
-    this.setHotGames(list);
-    if (list.length === 0 || list[0].id === null) return;
-    this.gameId = list[0].id;
+    if (this.showHotGames(list) === null) return;
     await this.accounts.reload();
   }
 
-  private setHotGames(list: HotGame[]) {
+  /** The hot games arrived: the first one's accounts fill the grid; null when there is no game to list. */
+  private showHotGames(list: HotGame[]): number | null {
     this.hotGames = list;
+    const first = list[0]?.id ?? null;
+    if (first !== null) this.gameId = first;
+    return first;
   }
 
   private setHotGamesFailed(failed: boolean) {

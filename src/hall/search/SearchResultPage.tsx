@@ -19,7 +19,7 @@ import { searchQueryOf } from './searchArgs';
 import styles from '../shared/search.module.css';
 
 export default function SearchResultPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/home/searchResult');
   const util = useUtil();
   const user = useUser();
   const [initial] = useState(() => searchQueryOf(args));

@@ -6,6 +6,7 @@ import { nav, NavHost, type PageEntry } from '../../core/nav';
 import { standinServer } from '../../test/standin';
 import { signedInServices } from '../../test/session';
 import { searchQueryOf } from './searchArgs';
+import type { SearchResultArgs } from '../../core/nav';
 
 let searches: URLSearchParams[];
 let raw: string[];
@@ -81,7 +82,7 @@ describe('search screen', () => {
     [{ id: '7', title: 3 }, { keywords: '', tagId: null, boxText: '' }],
     [null, { keywords: '', tagId: null, boxText: '' }],
   ])('reads the results argument %j', (args, expected) => {
-    expect(searchQueryOf(args)).toEqual(expected);
+    expect(searchQueryOf(args as SearchResultArgs)).toEqual(expected);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { SearchResultArgs } from '../../core/nav';
+
 /** What the results screen searches for: typed keywords, or a hot word's id (sent as "tags") with the word shown. */
 export interface SearchQuery {
   keywords: string;
@@ -6,8 +8,11 @@ export interface SearchQuery {
   boxText: string;
 }
 
-/** Reads the route argument: {"keywords": text} or {"id": integer, "title": text}; anything else searches everything. */
-export function searchQueryOf(args: unknown): SearchQuery {
+/**
+ * Reads the route argument, defensively: {"keywords": text} or {"id":
+ * integer, "title": text}; anything else searches everything.
+ */
+export function searchQueryOf(args: SearchResultArgs | undefined): SearchQuery {
   const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
   if (typeof map.keywords === 'string') return { keywords: map.keywords, tagId: null, boxText: map.keywords };
   const id = typeof map.id === 'number' && Number.isInteger(map.id) ? map.id : null;

@@ -3,11 +3,11 @@ import { nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { User } from '../../core/User';
 import { Util } from '../../core/util/Util';
-import { accountIdNumber } from './cards/rules';
+import { readAccountId } from '../../core/accountId';
 
 /** Opens "/Productdetails" with the account's whole-number id ({"id", "types": 0} for special offers). */
 export function openDetails(id: string | null, special = false): void {
-  const n = accountIdNumber(id);
+  const n = readAccountId(id);
   if (n === null) {
     registry.find(Util).toast('账号信息有误');
     return;

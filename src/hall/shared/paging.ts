@@ -83,6 +83,8 @@ export class PagedList<T> {
     private readonly fetchPage: (page: number) => Promise<readonly (T | null)[] | null | undefined>,
     private readonly options: PagedListOptions = {},
   ) {
+    // makeObservable rather than makeAutoObservable: only what the list draws is observable; its paging
+    // bookkeeping (page, generation, the load in flight) changes between awaits and is never drawn.
     makeObservable<PagedList<T>, 'applyFirst' | 'applyMore' | 'hide' | 'fail'>(this, {
       items: observable.shallow,
       loaded: observable,

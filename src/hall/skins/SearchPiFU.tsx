@@ -15,7 +15,7 @@ import page from '../shared/search.module.css';
 import styles from './skins.module.css';
 
 export default function SearchPiFU() {
-  const arg = useRouteArgs<unknown>();
+  const arg = useRouteArgs('/SearchPiFU');
   const record = arg instanceof ElementsData ? arg : null;
   const [text, setText] = useState('');
   const [elementMode] = useState(() => (record ? grouped(record) : false));

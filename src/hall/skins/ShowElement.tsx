@@ -6,7 +6,7 @@
  * record to the skin search.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { nav, useRouteArgs } from '../../core/nav';
+import { nav, useRouteArgs, type ShowElementArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import type { ElementsData, ItemsE } from '../../records/elementsbeans';
@@ -18,17 +18,10 @@ import { groupMembers, grouped, groupsUnder, owns, prepareElements } from './ski
 import page from '../shared/search.module.css';
 import styles from './skins.module.css';
 
-interface ShowElementArgs {
-  account_id?: unknown;
-  category_id?: unknown;
-  name?: unknown;
-  number?: unknown;
-}
-
 const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default function ShowElement() {
-  const args = useRouteArgs<ShowElementArgs>() ?? {};
+  const args: Partial<ShowElementArgs> = useRouteArgs('/ShowElement') ?? {};
   const util = useUtil();
   const user = useUser();
   const accountId = textOf(args.account_id);

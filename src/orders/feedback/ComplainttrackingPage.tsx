@@ -4,7 +4,7 @@
  * has been handled, newest step first, and the way to customer service.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRouteArgs } from '../../core/nav';
+import { useRouteArgs, type ComplaintTrackingArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { LoadFailed } from '../../core/views/LoadFailed';
@@ -14,17 +14,13 @@ import { OrderIcon } from '../shared/icons';
 import listStyles from '../shared/orders.module.css';
 import styles from './feedback.module.css';
 
-interface TrackingArgs {
-  type?: unknown;
-  complaint?: unknown;
-}
-
 type Source = { kind: 'record'; complaint: Complaint } | { kind: 'order'; ref: string } | { kind: 'none' };
 
-function sourceOf(args: TrackingArgs | null | undefined): Source {
+/** The route argument, read defensively: anything but a complaint record of type 1 or an order's id shows no complaint. */
+function sourceOf(args: ComplaintTrackingArgs | undefined): Source {
   if (args === null || typeof args !== 'object') return { kind: 'none' };
   if (args.type === 1) return args.complaint instanceof Complaint ? { kind: 'record', complaint: args.complaint } : { kind: 'none' };
-  const ref = args.complaint;
+  const ref: unknown = args.complaint;
   if (typeof ref === 'number' && Number.isFinite(ref)) return { kind: 'order', ref: String(ref) };
   if (typeof ref === 'string' && ref !== '') return { kind: 'order', ref };
   return { kind: 'none' };
@@ -33,7 +29,7 @@ function sourceOf(args: TrackingArgs | null | undefined): Source {
 type View = { phase: 'loading' } | { phase: 'none' } | { phase: 'failed' } | { phase: 'shown'; complaint: Complaint };
 
 export default function ComplainttrackingPage() {
-  const args = useRouteArgs<TrackingArgs>();
+  const args = useRouteArgs('/Complainttracking');
   const util = useUtil();
   const user = useUser();
   const [source] = useState(() => sourceOf(args));

@@ -28,7 +28,7 @@ const REVIEW_TAGS: readonly ReviewTag[] = [
 ];
 
 export default function LeaveacommentPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/Leaveacomment');
   const util = useUtil();
   const user = useUser();
   const [orderNo] = useState(() => idText(args));

@@ -3,37 +3,36 @@
  * three handling-state tabs, ten a page; a card opens the complaint's
  * tracking screen.
  */
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
-import { useUser, useUtil } from '../../core/services';
+import { useUtil } from '../../core/services';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import type { Complaint } from '../../records/complaintbean';
 import { OrderIcon } from '../shared/icons';
 import { wholeHours } from '../shared/tables';
-import { COMPLAINT_TABS, ComplaintListState, type ComplaintTab } from './complaintList';
+import { COMPLAINT_TABS, ComplaintListState, type ComplaintTab } from './complaintListState';
 import { noneWhenUnreadable } from './args';
 import { AccountSummary, AmountLine, LoadFailed, NoData, TabStrip } from './parts';
 import listStyles from '../shared/orders.module.css';
 import styles from './feedback.module.css';
-import { useStartOnce } from '../../core/views/useStartOnce';
-import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { useScreenState } from '../../core/views/useScreenState';
 
 export default observer(function MycomplaintPage() {
   const util = useUtil();
-  const user = useUser();
-  const [state] = useState(
-    () =>
+  const { state, watch } = useScreenState(
+    (s) =>
       new ComplaintListState((status, page) =>
-        util.getComplaintList(user.token, status, page).catch(noneWhenUnreadable('getComplaintList')),
+        s.util.getComplaintList(s.user.token, status, page).catch(noneWhenUnreadable('getComplaintList')),
       ),
+    {
+      start: (complaints) => complaints.reload(),
+      // page 1 loads again once an expired session is renewed
+      reload: (complaints) => complaints.reload(),
+    },
   );
   const scrollController = useRef<HTMLDivElement | null>(null);
-
-  // page 1 loads again once an expired session is renewed
-  const watch = useReloadAfterRenewal(() => state.reload());
-  useStartOnce(() => watch(() => state.reload()));
 
   const rows = state.complaints;
   let body;

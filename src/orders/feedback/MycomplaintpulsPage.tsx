@@ -76,7 +76,7 @@ function BinIcon() {
 }
 
 export default function MycomplaintpulsPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/Mycomplaintpuls');
   const util = useUtil();
   const user = useUser();
   const [orderNo] = useState(() => idText(args));

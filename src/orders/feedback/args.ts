@@ -2,8 +2,8 @@
 import { log, logTag } from '../../platform/log';
 import { errorText } from '../../core/util/Util';
 
-/** The "id" member of a route argument as text (a number as its digits); empty when there is none. */
-export function idText(args: unknown): string {
+/** The order number of a review or complaint form's route argument as text (a number as its digits), read defensively; empty when there is none. */
+export function idText(args: { id: string } | undefined): string {
   return textOf(args, 'id');
 }
 

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { registry } from '../../core/registry';
 import { Util } from '../../core/util/Util';
 import { User } from '../../core/User';
-import { nav, NavHost } from '../../core/nav';
+import { nav, NavHost, type ArgsOf, type PushName, type RouteOf } from '../../core/nav';
 import { Complaint } from '../../records/complaintbean';
 import { standin, standinServer, unreachableHost } from '../../test/standin';
 import { signInSample } from '../../standin/data/auth';
@@ -66,10 +66,10 @@ function hold(verb: 'get' | 'post', path: string, reply?: () => Response): () =>
 const refuse = (verb: 'get' | 'post', path: string, msg = '服务繁忙') =>
   standinServer.use(http[verb](`*/web/api/v1${path}`, () => HttpResponse.json({ code: 1, msg, data: null })));
 
-function open<R = unknown>(route: string, args?: unknown): Promise<R | undefined> {
-  let result!: Promise<R | undefined>;
+function open<T extends string>(route: PushName<T>, ...args: ArgsOf<RouteOf<T>>): Promise<unknown> {
+  let result!: Promise<unknown>;
   act(() => {
-    result = nav.pushNamed<R>(route, args);
+    result = nav.pushNamed<T>(route, ...args);
   });
   return result;
 }
@@ -280,7 +280,7 @@ describe('the complaint form', () => {
   const TEN = '账号密码错误无法登录游戏';
 
   async function openForm(orderNo: string) {
-    const result = open<number>('/Mycomplaintpuls', { id: orderNo });
+    const result = open('/Mycomplaintpuls', { id: orderNo });
     await screen.findByTestId('complaint-order', undefined, { timeout: 8000 });
     await screen.findAllByRole('tab');
     // wrapped: an async function would wait for the promise it returns

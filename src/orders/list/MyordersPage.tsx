@@ -3,45 +3,40 @@
  * orders under five status tabs, page by page, each card with the buttons
  * its state allows.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, useRouteArgs } from '../../core/nav';
+import { nav, useRouteArgs, type RouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import type { OredrBean } from '../../records/myorderbean';
 import { askCancel, launchGame, openPay } from './actions';
 import { OrderCard } from './OrderCard';
-import { OrderListState } from './orderList';
+import { OrderListState } from './orderListState';
 import { ORDER_TABS, accountIdOf, type OrderAction } from '../shared/tables';
 import { LoadFailed, NoData } from '../feedback/parts';
 import styles from '../shared/orders.module.css';
-import { useStartOnce } from '../../core/views/useStartOnce';
-import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { useScreenState } from '../../core/views/useScreenState';
 
-interface MyordersArgs {
-  id?: unknown;
-}
-
-/** The tab id text of the route argument; without an argument the first tab. */
-function tabIdText(args: MyordersArgs | undefined): string {
+/** The tab id text of the route argument, read defensively; without an argument the first tab. */
+function tabIdText(args: RouteArgs['/Myorders']): string {
   if (args === undefined || args === null || typeof args !== 'object') return '0';
-  const id = args.id;
+  const id: unknown = args.id;
   if (typeof id === 'string') return id;
   if (typeof id === 'number') return String(id);
   return '0';
 }
 
 export default observer(function MyordersPage() {
-  const args = useRouteArgs<MyordersArgs>();
+  const args = useRouteArgs('/Myorders');
   const util = useUtil();
   const user = useUser();
-  const [state] = useState(() => new OrderListState((query) => util.getMyOrderList(user.token, query)));
+  const { state, watch } = useScreenState((s) => new OrderListState((query) => s.util.getMyOrderList(s.user.token, query)), {
+    start: (orders) => orders.start(tabIdText(args)),
+    // page 1 of the tab in force loads again once an expired session is renewed
+    reload: (orders) => orders.reload(),
+  });
   const scroller = useRef<HTMLDivElement | null>(null);
-  // page 1 of the tab in force loads again once an expired session is renewed
-  const watch = useReloadAfterRenewal(() => state.reload());
-
-  useStartOnce(() => watch(() => state.start(tabIdText(args))));
 
   const reload = useCallback(() => void watch(() => state.reload()), [state, watch]);
 
@@ -72,7 +67,7 @@ export default observer(function MyordersPage() {
           void nav.pushNamed('/Leaveacomment', { id: orderNo });
           break;
         case 'complaint':
-          void nav.pushNamed<number>('/Mycomplaintpuls', { id: orderNo }).then((result) => {
+          void nav.pushNamed('/Mycomplaintpuls', { id: orderNo }).then((result) => {
             if (result === 1) reload();
           });
           break;

@@ -5,7 +5,7 @@
  * entry and the one-tap launch.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { nav, useRouteArgs } from '../../core/nav';
+import { nav, useRouteArgs, type OrderDetailsArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
 import { CustomButton } from '../../core/views/CustomButton';
@@ -19,26 +19,23 @@ import { OrderIcon } from '../shared/icons';
 import { detailStatusFor, picturesOf } from '../shared/tables';
 import styles from '../shared/orders.module.css';
 
-interface OrderdetailsArgs {
-  id?: unknown;
-  oedrBean?: unknown;
-}
-
 type Source = { kind: 'number'; orderNo: string } | { kind: 'order'; order: OredrBean } | { kind: 'none' };
 
-function sourceOf(args: OrderdetailsArgs | undefined): Source {
+/** The route argument, read defensively: an order number to load (its digits too), the order itself, or nothing usable. */
+function sourceOf(args: OrderDetailsArgs | undefined): Source {
   if (args === null || typeof args !== 'object') return { kind: 'none' };
-  if (args.id !== undefined && args.id !== null) {
-    const id = typeof args.id === 'string' ? args.id : typeof args.id === 'number' ? String(args.id) : '';
-    return id === '' ? { kind: 'none' } : { kind: 'number', orderNo: id };
+  const { id, oedrBean } = args as { id?: unknown; oedrBean?: unknown };
+  if (id !== undefined && id !== null) {
+    const text = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+    return text === '' ? { kind: 'none' } : { kind: 'number', orderNo: text };
   }
-  return args.oedrBean instanceof OredrBean ? { kind: 'order', order: args.oedrBean } : { kind: 'none' };
+  return oedrBean instanceof OredrBean ? { kind: 'order', order: oedrBean } : { kind: 'none' };
 }
 
 type View = { phase: 'loading' } | { phase: 'failed' } | { phase: 'shown'; order: OredrBean };
 
 export default function OrderdetailsPage() {
-  const args = useRouteArgs<OrderdetailsArgs>();
+  const args = useRouteArgs('/Orderdetails');
   const util = useUtil();
   const user = useUser();
   const [source] = useState(() => sourceOf(args));

@@ -9,7 +9,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { IObservableValue } from 'mobx';
-import { nav, type OverlayHandle } from '../../core/nav';
+import { nav, type OrderDetailsArgs, type OverlayHandle } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { CustomButton } from '../../core/views/CustomButton';
 import { codeOf, msgOf } from '../../core/util/http';
@@ -114,7 +114,7 @@ export const PUpoStaeter = observer(function PUpoStaeter({
     return dataFlag(reply, 'pay_password') ?? 1;
   };
 
-  const openDetails = (args: { id: string } | { oedrBean: unknown }) => {
+  const openDetails = (args: OrderDetailsArgs) => {
     spinner.current?.close();
     spinner.current = null;
     close();

@@ -9,6 +9,7 @@
  */
 import { action, computed, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import Decimal from 'decimal.js';
+import { readAccountId } from '../../core/accountId';
 import { bus, BusEvent } from '../../core/bus';
 import { codeOf, msgOf } from '../../core/util/http';
 import type { Util } from '../../core/util/Util';
@@ -286,9 +287,8 @@ export class PayMentPopupState {
    * the shelf: the sheet closes. Null when the account cannot be loaded.
    */
   async getData(accountId: string | null): Promise<DataAccount | null> {
-    if (accountId === null || !/^\d+$/.test(accountId.trim())) return null;
-    const id = Number(accountId.trim());
-    if (!Number.isSafeInteger(id)) return null;
+    const id = readAccountId(accountId);
+    if (id === null) return null;
     const token = this.user.isLogin ? this.user.token : null;
     const detail = await this.util.getAccountDetail(token, id).catch(() => null);
     if (!detail || this.disposed) return null;

@@ -15,7 +15,8 @@ import imager9 from './images/imager_9.png';
 import shared from '../shared/shared.module.css';
 import styles from './MywalletPage.module.css';
 
-const actionItems = [
+/** The action row; an entry without a route ("Url" empty) opens nothing. */
+const actionItems: readonly { imageUrl: string; text: string; Url: '/Payouts' | '/Recharge' | '' }[] = [
   { imageUrl: imager6, text: '提现', Url: '/Payouts' },
   { imageUrl: imager5, text: '充值', Url: '/Recharge' },
   { imageUrl: imager7, text: '银行卡', Url: '' },

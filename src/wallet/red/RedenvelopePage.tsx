@@ -3,15 +3,15 @@
  * "待使用", "已使用" and "已失效", ten to a page, with the rules of use in a
  * bottom sheet. "去使用" on a usable envelope goes back to the tab shell.
  */
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/nav';
-import { useUser, useUtil } from '../../core/services';
+import { useUtil } from '../../core/services';
 import { LoadFailed } from '../../core/views/LoadFailed';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { TopNavigation } from '../../core/views/TopNavigation';
 import { log } from '../../platform/log';
-import { RED_TABS, RedListState, type RedCard } from './redList';
+import { RED_TABS, RedListState, type RedCard } from './redListState';
 import { HelpIcon } from '../shared/icons';
 import { SheetHead } from '../shared/parts';
 import noData from '../../core/assets/images/nodata.png';
@@ -21,10 +21,9 @@ import startredthree from './images/startredthree.png';
 import beanc1 from './images/beanc1.png';
 import beanc2 from './images/beanc2.png';
 import beanc3 from './images/beanc3.png';
-import { useStartOnce } from '../../core/views/useStartOnce';
 import styles from './RedenvelopePage.module.css';
 import shared from '../shared/shared.module.css';
-import { useReloadAfterRenewal } from '../../core/views/useReloadAfterRenewal';
+import { useScreenState } from '../../core/views/useScreenState';
 
 interface ThemeConfig {
   label: string;
@@ -120,15 +119,15 @@ function openRules() {
 
 export default observer(function RedenvelopePage() {
   const util = useUtil();
-  const user = useUser();
-  const [state] = useState(
-    () => new RedListState((status, page, size) => util.getMyRedPacketList(user.token, status, page, size)),
+  const { state, watch } = useScreenState(
+    (s) => new RedListState((status, page, size) => s.util.getMyRedPacketList(s.user.token, status, page, size)),
+    {
+      start: (red) => red.refresh(),
+      // page 1 of the tab in force loads again once an expired session is renewed
+      reload: (red) => red.refresh(),
+    },
   );
   const scroller = useRef<HTMLDivElement | null>(null);
-  // page 1 of the tab in force loads again once an expired session is renewed
-  const watch = useReloadAfterRenewal(() => state.refresh());
-
-  useStartOnce(() => watch(() => state.refresh()));
 
   const changeTab = (status: number) => {
     void watch(() => state.changeTab(status));

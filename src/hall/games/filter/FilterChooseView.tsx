@@ -3,10 +3,11 @@
  * service toggles and the game's own filters. It edits copies; only "确认"
  * hands the result to the account list, any other way out discards it.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { useUtil } from '../../../core/services';
+import { useScreenState } from '../../../core/views/useScreenState';
 import type { FilterData } from '../../../records/gamefilterbean';
 import { FilterSheetState, HOURS, PRESETS, checkOptions, numberBounds, type FilterResult, type FilterSheetInput } from './filterState';
 import { MyHandle } from './MyHandle';
@@ -38,7 +39,7 @@ function Section({ title, children }: { title: ReactNode; children?: ReactNode }
 
 export const FilterChooseView = observer(function FilterChooseView(props: FilterChooseViewProps) {
   const util = useUtil();
-  const [state] = useState(() => new FilterSheetState(props));
+  const { state } = useScreenState(() => new FilterSheetState(props));
   const scroller = useRef<HTMLDivElement>(null);
 
   const itemView = (f: FilterData): ReactNode => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  accountIdNumber,
   badgeRow,
   discountText,
   heatText,
@@ -154,7 +153,7 @@ describe('home tier badge', () => {
   ])('%s', (_, attrs, text) => expect(homeTierText(attrs)).toBe(text));
 });
 
-describe('overlays and ids', () => {
+describe('overlays', () => {
   it.each([
     [0, 1, '账号已下架'],
     [1, 1, '账号使用中'],
@@ -164,13 +163,4 @@ describe('overlays and ids', () => {
     expect(overlayOf(account({ is_listed, is_rented }))?.text ?? null).toBe(text);
   });
 
-  it.each([
-    ['1001', 1001],
-    [' 42 ', 42],
-    ['12a', null],
-    ['', null],
-    ['-3', null],
-    ['99999999999999999999', null],
-    [null, null],
-  ])('id %j reads as %s', (id, n) => expect(accountIdNumber(id)).toBe(n));
 });

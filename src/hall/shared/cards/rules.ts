@@ -177,13 +177,6 @@ export function overlayOf(a: CardAccount): Overlay {
   return null;
 }
 
-/** The account's id as the whole number the details route takes, or null when it is not one. */
-export function accountIdNumber(id: string | null | undefined): number | null {
-  if (id === null || id === undefined || !/^\d+$/.test(id.trim())) return null;
-  const n = Number(id.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** Platform mark of the title line: "ios" for device 3, "android" for 2, else none. */
 export function deviceMark(device: number | null): 'ios' | 'android' | null {
   return device === 3 ? 'ios' : device === 2 ? 'android' : null;

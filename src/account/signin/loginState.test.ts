@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LoginPageState } from './LoginPage';
-import { RegisterPageState } from './RegisterPage';
+import { LoginPageState } from './loginState';
+import { RegisterPageState } from './registerState';
 import { fakeDeps, tokens } from '../../test/signinFakes';
 import { FakeSocialHost, qqKit, setSocialHost, WechatKit } from '../../platform/social';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ComplaintBean } from '../../records/complaintbean';
-import { ComplaintListState } from './complaintList';
+import { ComplaintListState } from './complaintListState';
 
 /** A reply of `n` complaints numbered from `from`. */
 const page = (from: number, n: number) =>

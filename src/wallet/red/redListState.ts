@@ -61,6 +61,8 @@ export class RedListState {
   private inFlight = false;
 
   constructor(private readonly fetchPage: FetchRed) {
+    // makeObservable rather than makeAutoObservable: only what the list draws is observable; its paging
+    // bookkeeping (page, generation, the load in flight) changes between awaits and is never drawn.
     makeObservable<RedListState, 'apply' | 'failFirst' | 'beginFirst'>(this, {
       status: observable,
       cards: observable.shallow,

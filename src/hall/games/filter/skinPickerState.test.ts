@@ -4,7 +4,7 @@ import { Util } from '../../../core/util/Util';
 import { Element_category_list } from '../../../records/gamefilterbean';
 import { standin, standinServer } from '../../../test/standin';
 import { skinCategories, gameById } from '../../../standin/data/hall/games';
-import { SkinPickerState } from './PiFuView';
+import { SkinPickerState } from './skinPickerState';
 
 const game = gameById(1)!;
 const cats = skinCategories(game).map((c, i) => Element_category_list.fromJson({ game_id: 1, id: c.id, pid: 0, sort: i, name: c.name }));
@@ -16,7 +16,7 @@ describe('skin picker', () => {
   it('marks the opening ids on each page when first shown, loads each page once and keeps its marks', async () => {
     const [a, b] = skinIds(0);
     const [c] = skinIds(1);
-    const picker = new SkinPickerState(cats, [c, a], new Util(), '');
+    const picker = new SkinPickerState({ util: new Util(), user: { token: '' } }, cats, [c, a]);
     picker.open();
     await vi.waitFor(() => expect(picker.pages[0]?.elements.length).toBeGreaterThan(0));
     const first = picker.pages[0]!;
@@ -49,7 +49,7 @@ describe('skin picker', () => {
 
   it('a page first shown after "重置" marks nothing, so its marks agree with what "确认" hands over', async () => {
     const [c] = skinIds(1);
-    const picker = new SkinPickerState(cats, [c], new Util(), '');
+    const picker = new SkinPickerState({ util: new Util(), user: { token: '' } }, cats, [c]);
     picker.open();
     await vi.waitFor(() => expect(picker.pages[0]?.elements.length).toBeGreaterThan(0));
     picker.clear();
@@ -65,13 +65,13 @@ describe('skin picker', () => {
 
   it('a failed page stays empty; a reply after the sheet has closed is dropped', async () => {
     standinServer.use(http.get('*/web/api/v1/rentalHall/element', () => HttpResponse.error()));
-    const failed = new SkinPickerState(cats, [], new Util(), '');
+    const failed = new SkinPickerState({ util: new Util(), user: { token: '' } }, cats, []);
     failed.open();
     await new Promise((r) => setTimeout(r, 100));
     expect(failed.pages[0]!.elements).toEqual([]);
     standinServer.resetHandlers();
 
-    const closed = new SkinPickerState(cats, [], new Util(), '');
+    const closed = new SkinPickerState({ util: new Util(), user: { token: '' } }, cats, []);
     closed.open();
     closed.dispose();
     await new Promise((r) => setTimeout(r, 100));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MyOrderBean, OredrBean } from '../../records/myorderbean';
 import { newUtil, queryOf, sentTo, signIn } from '../../test/opsTestKit';
-import { OrderListState, type OrderQuery } from './orderList';
+import { OrderListState, type OrderQuery } from './orderListState';
 
 const reply = (...orders: Record<string, unknown>[]) => MyOrderBean.from({ code: 0, msg: 'ok', data: { page: 1, total: 9, list: orders } });
 

@@ -5,6 +5,7 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Util } from '../../core/util/Util';
+import type { UtilPort } from '../../core/services';
 import type { User } from '../../core/User';
 import type { Navigator } from '../../core/nav';
 import { BusEvent, type EventBus } from '../../core/bus';
@@ -14,10 +15,17 @@ import { mapOf } from '../../core/views/signin/ports';
 import { askCaptcha, captchaListener, dropCaptcha, verifyKeyFor } from './captcha';
 import { CodeSender } from './countdown';
 
-export interface DeactivationDeps {
-  util: Util;
-  user: User;
-  nav: Pick<Navigator, 'pushNamed' | 'pop' | 'replaceAll'>;
+/** What the deactivation screens use of the services. */
+export interface DeactivationPorts {
+  util: UtilPort<'toast' | 'waiting' | 'attempt' | 'logoutVerification' | 'logoutProcess' | 'logOutOfTheInterface'> & Pick<Util, 'tokenStore'>;
+  user: Pick<User, 'token' | 'mobilePhone' | 'logout'>;
+  nav: Pick<Navigator, 'pushNamed' | 'replaceAll'>;
+}
+
+/** The SMS confirmation's ports: the captcha road and its bus event besides. */
+export interface LogoationPorts extends DeactivationPorts {
+  util: DeactivationPorts['util'] & UtilPort<'openImageYZ' | 'postAliCaptchaV2' | 'smsVerification'> & Pick<Util, 'captchaScene'>;
+  bus: Pick<EventBus, 'on' | 'off'>;
 }
 
 export interface Condition {
@@ -35,8 +43,8 @@ function keyOf(reply: unknown): string | null {
   return typeof key === 'string' ? key : null;
 }
 
-/** The key handed on as the route argument "keybus"; empty without one. */
-export function readKeybus(args: unknown): string {
+/** The key handed on as the route argument "keybus", read defensively; empty without one. */
+export function readKeybus(args: { keybus: string } | undefined): string {
   const key = mapOf(args)?.keybus;
   return typeof key === 'string' ? key : '';
 }
@@ -55,13 +63,13 @@ export class CancelaccountState {
   /** The check's request failed: the screen offers "重新加载" instead of conditions it does not know. */
   failed = false;
 
-  constructor(private readonly deps: DeactivationDeps) {
-    makeAutoObservable<this, 'deps'>(this, { deps: false });
+  constructor(private readonly ports: DeactivationPorts) {
+    makeAutoObservable<this, 'ports'>(this, { ports: false });
   }
 
   /** The check: a code 0 allows the deactivation; code 0 and -1 both tell which conditions fail. */
   async init(): Promise<void> {
-    const { util, user } = this.deps;
+    const { util, user } = this.ports;
     this.failed = false;
     const { value: reply, failed } = await util.attempt((u) => u.logoutVerification(user.token));
     runInAction(() => (this.failed = failed));
@@ -85,7 +93,7 @@ export class CancelaccountState {
   /** "确认注销": starts the deactivation and moves on to the SMS or the plain confirmation. */
   async logOut(): Promise<void> {
     if (!this.canDeactivate || this.starting) return;
-    const { util, user, nav } = this.deps;
+    const { util, user, nav } = this.ports;
     this.starting = true;
     const waiting = util.waiting();
     try {
@@ -103,16 +111,16 @@ export class CancelaccountState {
 }
 
 /** A completed deactivation: the session on this device ends and the app starts over signed out. */
-async function finish(deps: DeactivationDeps): Promise<void> {
-  await endSession(deps.util, deps.user);
-  deps.nav.replaceAll('/');
+async function finish(ports: DeactivationPorts): Promise<void> {
+  await endSession(ports.util, ports.user);
+  ports.nav.replaceAll('/');
 }
 
 /** Sends the final confirmation; true once the deactivation is complete. */
-async function confirm(deps: DeactivationDeps, keybus: string, code?: string): Promise<boolean> {
-  const done = await deps.util.logOutOfTheInterface(deps.user.token, keybus, code === undefined ? {} : { code });
+async function confirm(ports: DeactivationPorts, keybus: string, code?: string): Promise<boolean> {
+  const done = await ports.util.logOutOfTheInterface(ports.user.token, keybus, code === undefined ? {} : { code });
   if (done !== 0) return false;
-  await finish(deps);
+  await finish(ports);
   return true;
 }
 
@@ -121,18 +129,18 @@ export class LogoutconfirmationState {
   confirming = false;
 
   constructor(
-    private readonly deps: DeactivationDeps,
+    private readonly ports: DeactivationPorts,
     readonly keybus: string,
   ) {
-    makeAutoObservable<this, 'deps'>(this, { deps: false, keybus: false });
+    makeAutoObservable<this, 'ports'>(this, { ports: false, keybus: false });
   }
 
   async confirm(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
-    const waiting = this.deps.util.waiting();
+    const waiting = this.ports.util.waiting();
     try {
-      await confirm(this.deps, this.keybus);
+      await confirm(this.ports, this.keybus);
     } finally {
       waiting.close();
       runInAction(() => (this.confirming = false));
@@ -148,30 +156,30 @@ export class LogoationState {
   readonly onImageCode: (arg?: unknown) => void;
 
   constructor(
-    private readonly deps: DeactivationDeps & { bus: Pick<EventBus, 'on' | 'off'> },
+    private readonly ports: LogoationPorts,
     readonly keybus: string,
   ) {
-    this.onImageCode = captchaListener(deps.util, CaptchaScene.deactivationSms, this, (result) => {
+    this.onImageCode = captchaListener(ports.util, CaptchaScene.deactivationSms, this, (result) => {
       void this.sender.send(() => this.sendSms(result));
     });
-    makeAutoObservable<this, 'deps'>(this, { deps: false, keybus: false, sender: false, onImageCode: false });
+    makeAutoObservable<this, 'ports'>(this, { ports: false, keybus: false, sender: false, onImageCode: false });
   }
 
   init(): void {
     this.sender.open();
-    this.deps.bus.on(BusEvent.imageCode, this.onImageCode);
+    this.ports.bus.on(BusEvent.imageCode, this.onImageCode);
   }
 
   dispose(): void {
     this.sender.close();
     this.code = '';
     dropCaptcha(this);
-    this.deps.bus.off(BusEvent.imageCode, this.onImageCode);
+    this.ports.bus.off(BusEvent.imageCode, this.onImageCode);
   }
 
   /** The bound phone number shown above the code field. */
   get phone(): string {
-    return this.deps.user.mobilePhone;
+    return this.ports.user.mobilePhone;
   }
 
   setCode(text: string): void {
@@ -181,11 +189,11 @@ export class LogoationState {
   /** The code button: the captcha first. */
   async requestCode(): Promise<void> {
     if (!this.sender.ready) return;
-    await askCaptcha(this.deps.util, CaptchaScene.deactivationSms, this);
+    await askCaptcha(this.ports.util, CaptchaScene.deactivationSms, this);
   }
 
   private async sendSms(result: unknown): Promise<boolean> {
-    const { util, user } = this.deps;
+    const { util, user } = this.ports;
     const verifyKey = await verifyKeyFor(util, result);
     if (verifyKey === null || this.sender.isClosed) return false;
     const sent = await util.smsVerification(this.keybus, verifyKey, user.token);
@@ -197,7 +205,7 @@ export class LogoationState {
   /** "确认注销". */
   async confirm(): Promise<void> {
     if (this.confirming) return;
-    const { util } = this.deps;
+    const { util } = this.ports;
     if (!/^\d{6}$/.test(this.code)) {
       util.toast('验证码必须为6位数字');
       return;
@@ -205,7 +213,7 @@ export class LogoationState {
     this.confirming = true;
     const waiting = util.waiting();
     try {
-      await confirm(this.deps, this.keybus, this.code);
+      await confirm(this.ports, this.keybus, this.code);
     } finally {
       waiting.close();
       runInAction(() => (this.confirming = false));

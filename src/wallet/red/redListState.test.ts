@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RedBageBean } from '../../records/redbagebean';
-import { RedListState } from './redList';
+import { RedListState } from './redListState';
 
 /** A fetch whose replies the test hands out one by one, in any order. */
 function deferredFetch() {

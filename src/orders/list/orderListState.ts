@@ -45,6 +45,8 @@ export class OrderListState {
     private readonly fetchList: (query: OrderQuery) => Promise<MyOrderBean | null>,
     private readonly now: () => number = Date.now,
   ) {
+    // makeObservable rather than makeAutoObservable: only what the list draws is observable; its paging
+    // bookkeeping (page, generation, the load in flight) changes between awaits and is never drawn.
     makeObservable<OrderListState, 'apply' | 'failFirst' | 'beginFirst'>(this, {
       rows: observable.shallow,
       loaded: observable,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RegisterPageState, RETURN_DELAY_MS } from './RegisterPage';
+import { RegisterPageState, RETURN_DELAY_MS } from './registerState';
 import { fakeDeps, tokens } from '../../test/signinFakes';
 
 function makeReg() {

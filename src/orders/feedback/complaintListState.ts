@@ -46,6 +46,8 @@ export class ComplaintListState {
   private current = false;
 
   constructor(private readonly fetch: FetchComplaints) {
+    // makeObservable rather than makeAutoObservable: only what the list draws is observable; its paging
+    // bookkeeping (page, generation, the load in flight) changes between awaits and is never drawn.
     makeObservable<ComplaintListState, 'pages' | 'apply' | 'fail' | 'begin'>(this, {
       complaintStatus: observable,
       loaded: observable,
