@@ -176,7 +176,8 @@ export default function MainPage() {
                   overflowX: 'hidden',
                   overflowY: 'auto',
                   overscrollBehavior: 'contain',
-                  visibility: shown ? 'visible' : 'hidden',
+                  // a shown tab takes the page's own visibility: hidden while another page covers it
+                  visibility: shown ? undefined : 'hidden',
                 }}
               >
                 {live && (
