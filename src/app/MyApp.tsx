@@ -10,6 +10,7 @@ import { nav, NavHost, type Navigator } from '../core/nav';
 import { ToastHost } from '../core/views/ToastHost';
 import { afterFirstCards } from '../core/firstCards';
 import { startImageIndex } from '../platform/imageCache';
+import { startPreloading } from './preloads';
 import './theme.css';
 
 /**
@@ -29,6 +30,8 @@ export function MyApp({ navigator = nav }: { navigator?: Navigator }) {
     if (navigator.stack.length === 0) void navigator.replaceAll('/');
   }, [navigator]);
   useEffect(() => afterFirstCards(afterFirstScreen), []);
+  // the code of what the screen in view opens next, loaded while the page is idle
+  useEffect(() => startPreloading(navigator), [navigator]);
   return (
     <>
       <NavHost nav={navigator} />

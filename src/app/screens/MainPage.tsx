@@ -6,34 +6,20 @@
  * send a signed-out user to "/login". The shell answers "regRed" with the
  * new-user red-money popup.
  */
-import { Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { bus, BusEvent } from '../../core/bus';
 import { registry } from '../../core/registry';
 import { User } from '../../core/User';
 import { nav } from '../../core/nav';
-import { loadedLazy, type LoadedLazy } from '../../core/nav/loadedLazy';
 import { setTabSwitcher } from '../../core/mainTabs';
 import { log, logTag } from '../../platform/log';
 import { publicPicture } from '../../core/assets/publicPicture';
+import { tabs, type Tab } from './tabs';
+import { showingTab } from '../preloads';
+
+export { tabs };
 
 const SLIDE_MS = 200;
-
-interface Tab {
-  page: LoadedLazy<object>;
-  label: string | null;
-  icon: string;
-  iconOff: string;
-  needsLogin: boolean;
-  keepAlive: boolean;
-}
-
-export const tabs: readonly Tab[] = [
-  { page: loadedLazy(() => import('../../hall/home/HomePage')), label: '首页', icon: 'tab1.png', iconOff: 'tab1_1.png', needsLogin: false, keepAlive: true },
-  { page: loadedLazy(() => import('../../hall/discount/DiscountPage')), label: '优惠', icon: 'tab2.png', iconOff: 'tab2_2.png', needsLogin: false, keepAlive: true },
-  { page: loadedLazy(() => import('../../hall/flash/FlashPage')), label: null, icon: 'shanzu.png', iconOff: 'shanzu.png', needsLogin: false, keepAlive: false },
-  { page: loadedLazy(() => import('../../hall/footprints/FootPage')), label: '足迹', icon: 'tab3.png', iconOff: 'tab3_3.png', needsLogin: true, keepAlive: true },
-  { page: loadedLazy(() => import('../../account/mine/MyPage')), label: '我的', icon: 'tab4.png', iconOff: 'tab4_4.png', needsLogin: true, keepAlive: false },
-];
 
 function signedIn(): boolean {
   return registry.has(User) && registry.find(User).isLogin;
@@ -136,6 +122,9 @@ export default function MainPage() {
     slideTimer.current = setTimeout(() => setDrawn([i]), SLIDE_MS);
   };
 
+  // what this tab can open next loads while the page is idle
+  useEffect(() => showingTab(current), [current]);
+
   const selectRef = useRef(select);
   selectRef.current = select;
   useLayoutEffect(() => {
@@ -176,7 +165,8 @@ export default function MainPage() {
                   overflowX: 'hidden',
                   overflowY: 'auto',
                   overscrollBehavior: 'contain',
-                  visibility: shown ? 'visible' : 'hidden',
+                  // a shown tab takes the page's own visibility: hidden while another page covers it
+                  visibility: shown ? undefined : 'hidden',
                 }}
               >
                 {live && (

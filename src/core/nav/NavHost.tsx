@@ -6,7 +6,7 @@
  * shield lies over everything: a second tap of a double tap that closed a
  * screen lands on it, never on the screen that the leaving one uncovers.
  */
-import { Component, Suspense, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, Suspense, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import type { Entry, Navigator, OverlayEntry, PageEntry, RouteEntry } from './navigator';
 import { EntryContext } from './entryContext';
 import { Unavailable } from '../views/Unavailable';
@@ -50,7 +50,8 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 }
 
-function PageLayer({ entry }: { entry: PageEntry }) {
+// The screens are memoised: a change of the layer around them (on top, covered, inert) does not render them again.
+const PageLayer = memo(function PageLayer({ entry }: { entry: PageEntry }) {
   if (entry.route === undefined) return <PageLoading />;
   if (entry.route === null) return <Unavailable title="" text="页面不存在" />;
   const Screen = screenOf(entry.route);
@@ -61,9 +62,9 @@ function PageLayer({ entry }: { entry: PageEntry }) {
       </Suspense>
     </ScreenBoundary>
   );
-}
+});
 
-function OverlayLayer({ nav, entry, closing }: { nav: Navigator; entry: OverlayEntry; closing: boolean }) {
+const OverlayLayer = memo(function OverlayLayer({ nav, entry, closing }: { nav: Navigator; entry: OverlayEntry; closing: boolean }) {
   const close = (result?: unknown) => nav.remove(entry.key, result);
   const onMask = () => {
     if (entry.options.dismissible && !closing) close();
@@ -86,6 +87,57 @@ function OverlayLayer({ nav, entry, closing }: { nav: Navigator; entry: OverlayE
       </div>
     </>
   );
+});
+
+/**
+ * One entry of the stack. Drawn again only when its own place changes (on
+ * top, opening, leaving, covered, inert): a push or pop does not render the
+ * screens below it again, whose state is their own.
+ */
+const Layer = memo(function Layer({
+  nav,
+  entry,
+  top,
+  entered,
+  closing,
+  hidden,
+  inert,
+}: {
+  nav: Navigator;
+  entry: Entry;
+  top: boolean;
+  entered: boolean;
+  closing: boolean;
+  hidden: boolean;
+  inert: boolean;
+}) {
+  const context = useMemo(() => ({ nav, entry }), [nav, entry]);
+  const cls = [
+    entry.kind === 'page' ? 'nav-page' : 'nav-overlay',
+    entry.kind === 'sheet' ? 'nav-overlay-sheet' : '',
+    entered ? '' : 'nav-entering',
+    closing ? 'nav-leaving' : '',
+    hidden ? 'nav-covered' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className={cls}
+      inert={inert}
+      aria-hidden={!top || closing ? true : undefined}
+      data-route={entry.kind === 'page' ? entry.name : entry.kind}
+    >
+      <EntryContext.Provider value={context}>
+        {entry.kind === 'page' ? <PageLayer entry={entry} /> : <OverlayLayer nav={nav} entry={entry} closing={closing} />}
+      </EntryContext.Provider>
+    </div>
+  );
+});
+
+/** A clear layer that takes the taps meant for what lies under it. */
+function Shield({ testId }: { testId: string }) {
+  return <div className="nav-shield" data-testid={testId} aria-hidden="true" />;
 }
 
 export function NavHost({ nav }: { nav: Navigator }) {
@@ -100,37 +152,34 @@ export function NavHost({ nav }: { nav: Navigator }) {
       break;
     }
   }
-  const layers: { entry: Entry; closing: boolean; hidden: boolean }[] = [
-    ...stack.map((entry, i) => ({ entry, closing: false, hidden: i < coverFrom })),
-    ...leaving.map((entry) => ({ entry, closing: true, hidden: false })),
-  ];
-  return (
-    <div className="nav-host">
-      {layers.map(({ entry, closing, hidden }) => {
-        const cls = [
-          entry.kind === 'page' ? 'nav-page' : 'nav-overlay',
-          entry.kind === 'sheet' ? 'nav-overlay-sheet' : '',
-          entry.entered ? '' : 'nav-entering',
-          closing ? 'nav-leaving' : '',
-          hidden ? 'nav-covered' : '',
-        ]
-          .filter(Boolean)
-          .join(' ');
-        return (
-          <div
-            key={entry.key}
-            className={cls}
-            inert={entry !== top || closing}
-            aria-hidden={entry !== top || closing ? true : undefined}
-            data-route={entry.kind === 'page' ? entry.name : entry.kind}
-          >
-            <EntryContext.Provider value={{ nav, entry }}>
-              {entry.kind === 'page' ? <PageLayer entry={entry} /> : <OverlayLayer nav={nav} entry={entry} closing={closing} />}
-            </EntryContext.Provider>
-          </div>
-        );
-      })}
-      {leaving.length > 0 && <div className="nav-shield" data-testid="nav-shield" aria-hidden="true" />}
-    </div>
-  );
+  // A page under a dialog or sheet that has finished opening takes no input (inert); a covered
+  // page takes none as it is (hidden). Making a screen inert styles its whole content anew, so it
+  // waits for moments off the tap's own frame: the end of the opening slide, and after a close the
+  // end of the closing one (the entries still leaving count as above). Until then a shield lies
+  // over what an opening entry slides over, and while an entry leaves one lies over everything.
+  const all = [...stack, ...leaving];
+  let inertBelow = -1;
+  for (let i = all.length - 1; i > 0; i--) {
+    if (all[i].entered) {
+      inertBelow = i;
+      break;
+    }
+  }
+  const settling = leaving.length > 0;
+  const entering = stack.length > 1 && !top.entered;
+  // one keyed list, so that an entry moving from the stack to the leaving ones stays mounted
+  const layers: ReactNode[] = [];
+  stack.forEach((entry, i) => {
+    const hidden = i < coverFrom;
+    if (entering && entry === top) layers.push(<Shield key="entering-shield" testId="nav-entering-shield" />);
+    layers.push(
+      <Layer key={entry.key} nav={nav} entry={entry} top={entry === top} entered={entry.entered} closing={false} hidden={hidden} inert={i < inertBelow && !hidden} />,
+    );
+  });
+  // a leaving entry takes no taps (its class, and the shield over it) without being made inert
+  for (const entry of leaving) {
+    layers.push(<Layer key={entry.key} nav={nav} entry={entry} top={false} entered={entry.entered} closing hidden={false} inert={false} />);
+  }
+  if (settling) layers.push(<Shield key="shield" testId="nav-shield" />);
+  return <div className="nav-host">{layers}</div>;
 }

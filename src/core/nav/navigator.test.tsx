@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, TRANSITION_MS, type RouteEntry, type UncheckedRoutes } from './navigator';
+import { Navigator, TRANSITION_MS, type Matcher, type RouteEntry, type UncheckedRoutes } from './navigator';
 import { NavHost, useIsTopRoute, useRouteArgs } from './NavHost';
 import { matchRoute } from './match';
 import { normaliseName } from './names';
@@ -331,5 +332,122 @@ describe('browser back', () => {
     expect(history.length).toBeGreaterThanOrEqual(before);
     // no arguments in the history entry
     expect(JSON.stringify(history.state)).not.toContain('search');
+  });
+});
+
+describe('what a push or a pop costs the screens it does not open', () => {
+  /** A screen that counts its renders and mounts under its own name. */
+  function counting(name: string, counts: Record<string, { renders: number; mounts: number }>) {
+    return async () => ({
+      default: function Counted() {
+        const c = (counts[name] ??= { renders: 0, mounts: 0 });
+        c.renders++;
+        useEffect(() => {
+          c.mounts++;
+        }, [c]);
+        return <p>{name}</p>;
+      },
+    });
+  }
+
+  function countingNav(counts: Record<string, { renders: number; mounts: number }>) {
+    const n = new Navigator<UncheckedRoutes>({
+      routes: [
+        { name: '/a', load: counting('a', counts) },
+        { name: '/b', load: counting('b', counts) },
+      ],
+      home,
+      match: matchRoute,
+      history: null,
+      window: null,
+    });
+    made.push(n);
+    return n;
+  }
+
+  it('the screens below are not rendered again, and a leaving screen stays mounted through its slide', async () => {
+    vi.useFakeTimers();
+    try {
+      const counts: Record<string, { renders: number; mounts: number }> = {};
+      const n = countingNav(counts);
+      n.replaceAll('/a');
+      render(<NavHost nav={n} />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('a')).toBeInTheDocument();
+      const aRenders = counts.a.renders;
+      act(() => void n.pushNamed('/b'));
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+      expect(screen.getByText('b')).toBeInTheDocument();
+      const bRenders = counts.b.renders;
+      act(() => n.pop());
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+      expect(screen.queryByText('b')).toBeNull();
+      expect(counts.a.renders).toBe(aRenders);
+      expect(counts.a.mounts).toBe(1);
+      // leaving moved it from the stack to the leaving entries: the same mounted screen
+      expect(counts.b.mounts).toBe(1);
+      expect(counts.b.renders).toBe(bRenders);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a covered page is hidden, not inert; a page under a sheet turns inert once the sheet is open, and back once it has gone', async () => {
+    vi.useFakeTimers();
+    try {
+      const n = makeNav();
+      n.replaceAll('/main');
+      render(<NavHost nav={n} />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const layer = (route: string) => document.querySelector<HTMLElement>(`.nav-host > [data-route="${route}"]`)!;
+
+      act(() => void n.pushNamed('/Myorders', { id: '1' }));
+      // while the page slides in, a shield under it takes the taps meant for the screen below
+      const shield = screen.getByTestId('nav-entering-shield');
+      expect(shield.nextElementSibling).toBe(layer('/Myorders'));
+      expect(layer('/main').hasAttribute('inert')).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+      expect(screen.queryByTestId('nav-entering-shield')).toBeNull();
+      expect(layer('/main').classList.contains('nav-covered')).toBe(true);
+      expect(layer('/main').hasAttribute('inert')).toBe(false);
+
+      let close!: () => void;
+      act(() => void n.showSheet((c) => ((close = () => c()), <p>sheet</p>)));
+      expect(layer('/Myorders').hasAttribute('inert')).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+      expect(layer('/Myorders').hasAttribute('inert')).toBe(true);
+      expect(layer('/Myorders').classList.contains('nav-covered')).toBe(false);
+
+      act(() => close());
+      // the sheet slides away under the shield; the page stays as it was until it has gone
+      expect(screen.getByTestId('nav-shield')).toBeInTheDocument();
+      expect(layer('/Myorders').hasAttribute('inert')).toBe(true);
+      expect(layer('sheet').hasAttribute('inert')).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+      expect(layer('/Myorders').hasAttribute('inert')).toBe(false);
+      expect(screen.queryByTestId('nav-shield')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('route names that are a route\'s own', () => {
+  it('open that route without the matcher, before and after it has loaded', async () => {
+    const matcher = vi.fn<Matcher>((r, name) => matchRoute(r, name));
+    const n = new Navigator({ routes, home, match: async () => matcher, lazyMatch: true, history: null, window: null });
+    made.push(n);
+    n.loadMatcher();
+    await waitFor(() => expect(n.resolve('/nowhere')).toBeNull());
+    matcher.mockClear();
+    expect(n.resolve('/Myorders')?.name).toBe('/Myorders');
+    expect(n.resolve('Myorders?x=1')?.name).toBe('/Myorders');
+    expect(matcher).not.toHaveBeenCalled();
+    // another name is matched once, then remembered
+    expect(n.resolve('/nowhere')).toBeNull();
+    expect(matcher).not.toHaveBeenCalled();
+    expect(n.resolve('/elsewhere')).toBeNull();
+    expect(n.resolve('//elsewhere/')).toBeNull();
+    expect(matcher).toHaveBeenCalledTimes(1);
   });
 });

@@ -122,6 +122,8 @@ export class Navigator<Routes extends object = RouteArgs> {
   private ignoredPops = 0;
   private syncQueued = false;
   private matcher: Matcher | null = null;
+  /** What the matcher gave for each canonical name: matching walks the whole table, and a tap should not. */
+  private readonly matched = new Map<string, RouteEntry | null>();
   private loadMatch: (() => Promise<Matcher>) | null = null;
 
   constructor(options: NavigatorOptions) {
@@ -142,6 +144,7 @@ export class Navigator<Routes extends object = RouteArgs> {
   setRoutes(routes: readonly RouteEntry[], home: RouteEntry): void {
     this.routes = routes;
     this.home = home;
+    this.matched.clear();
   }
 
   // ---- reading ----
@@ -166,9 +169,17 @@ export class Navigator<Routes extends object = RouteArgs> {
   resolve(name: string): RouteEntry | null | undefined {
     const path = normaliseName(name);
     if (path === '/') return this.home;
-    if (this.matcher) return this.matcher(this.routes, name);
+    // a route's own name opens that route, before and after the matcher has loaded alike
     const own = this.routes.find((r) => r.name === path);
     if (own) return own;
+    if (this.matcher) {
+      let route = this.matched.get(path);
+      if (route === undefined) {
+        route = this.matcher(this.routes, path);
+        this.matched.set(path, route);
+      }
+      return route;
+    }
     this.loadMatcher();
     return undefined;
   }

@@ -364,7 +364,7 @@ export function lazyArea<T extends NullableArea<T>>(
   load: () => Promise<T>,
   names: AllNames<T>,
   taps: AllNames<T> = [],
-): { methods: Record<string, unknown>; preload: () => void } {
+): { methods: Record<string, unknown>; preload: () => Promise<void> } {
   let area: Promise<T> | null = null;
   const loaded = () =>
     (area ??= load().catch((e: unknown) => {
@@ -387,7 +387,8 @@ export function lazyArea<T extends NullableArea<T>>(
       return method.apply(this, args);
     };
   }
-  return { methods, preload: () => void loaded().catch(() => undefined) };
+  // resolves once the module is in (or could not be fetched: the first call tries again)
+  return { methods, preload: () => loaded().then(() => undefined, () => undefined) };
 }
 
 /** The lazily loaded areas' method names; the type check fails when one is missing or unknown. */
@@ -485,6 +486,15 @@ const orderArea = lazyArea(() => import('./ops/orders').then((m) => m.orderOps),
 const rewardArea = lazyArea(() => import('./ops/rewards').then((m) => m.rewardOps), lazyAreaNames.rewards, lazyAreaTaps.rewards);
 
 /** Starts loading the signed-in user's operations (start-up calls it once it holds a stored session). */
-export const preloadUserOps = userArea.preload;
+export const preloadUserOps = (): void => void userArea.preload();
+
+/** Loads an area's operations ahead of their first call (while the page is idle, before a tap needs them). */
+export const preloadOps = {
+  signin: signinArea.preload,
+  hall: hallArea.preload,
+  user: userArea.preload,
+  orders: orderArea.preload,
+  rewards: rewardArea.preload,
+} as const;
 
 Object.assign(Util.prototype, sessionOps, signinArea.methods, userArea.methods, hallStartOps, hallArea.methods, orderArea.methods, rewardArea.methods, redOps, nativeOps, uiOps);

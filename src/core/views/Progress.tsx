@@ -1,4 +1,11 @@
-/** A circular progress indicator that spins without end. */
+/**
+ * A circular progress indicator that spins without end: an arc that grows
+ * and shrinks as it turns. It is drawn by transforms alone (two half rings,
+ * each turning inside its own clipping half), which the compositor animates
+ * without the page's main thread: a spinner shown while a screen waits for
+ * its data never takes time from the work it waits for.
+ */
+import type { CSSProperties } from 'react';
 import './views.css';
 
 export interface ProgressProps {
@@ -8,11 +15,18 @@ export interface ProgressProps {
 }
 
 export function CircularProgress({ size, stroke, color }: ProgressProps) {
-  const r = 20 - stroke / 2;
+  const ring = { borderWidth: stroke, borderColor: color } satisfies CSSProperties;
   return (
-    <svg className="view-progress" width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label="加载中">
-      <circle cx="20" cy="20" r={r} fill="none" stroke={color} strokeWidth={stroke * (40 / size)} />
-    </svg>
+    <span className="view-progress" style={{ width: size, height: size }} role="progressbar" aria-label="加载中">
+      <span className="view-progress-turn">
+        <span className="view-progress-half view-progress-left">
+          <span className="view-progress-ring" style={ring} />
+        </span>
+        <span className="view-progress-half view-progress-right">
+          <span className="view-progress-ring" style={ring} />
+        </span>
+      </span>
+    </span>
   );
 }
 

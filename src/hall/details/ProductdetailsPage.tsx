@@ -11,6 +11,7 @@ import { useUtil } from '../../core/services';
 import { useScreenState } from '../../core/views/useScreenState';
 import { CustomButton } from '../../core/views/CustomButton';
 import { LoadFailed } from '../../core/views/LoadFailed';
+import { useAfterFirstFrame } from '../../core/views/afterFirstFrame';
 import { ListSpinner } from '../../core/views/Progress';
 import type { Util } from '../../core/util/Util';
 import type { DataAccount } from '../../records/accountdetailbean';
@@ -44,8 +45,18 @@ function Arrow() {
   );
 }
 
-function Carousel({ imgs, state, util }: { imgs: string[]; state: ProductdetailsState; util: Util }) {
+function Carousel({ imgs, state, util, swiping }: { imgs: string[]; state: ProductdetailsState; util: Util; swiping: boolean }) {
   if (imgs.length === 0) return <div className={styles.carousel} />;
+  if (!swiping) {
+    // the first frame draws the first picture as the swiper shows it; the swiper (with its
+    // animation and gesture code, a large first render) takes its place in the next render
+    return (
+      <div className={styles.carousel}>
+        <Slide src={imgs[0]} onTap={() => util.showImg(imgs, { index: 0 })} />
+        <PictureCounter state={state} total={imgs.length} />
+      </div>
+    );
+  }
   return (
     <div className={styles.carousel}>
       <Swiper
@@ -58,14 +69,20 @@ function Carousel({ imgs, state, util }: { imgs: string[]; state: Productdetails
       >
         {imgs.map((src, i) => (
           <Swiper.Item key={`${src}-${i}`}>
-            <div className={styles.slide} onClick={() => util.showImg(imgs, { index: i })} data-testid="carousel-page">
-              <Picture src={src} fit="cover" className={styles.slideBack} quiet />
-              <Picture src={src} fit="contain" className={styles.slideFront} style={{ background: 'transparent' }} />
-            </div>
+            <Slide src={src} onTap={() => util.showImg(imgs, { index: i })} />
           </Swiper.Item>
         ))}
       </Swiper>
       <PictureCounter state={state} total={imgs.length} />
+    </div>
+  );
+}
+
+function Slide({ src, onTap }: { src: string; onTap: () => void }) {
+  return (
+    <div className={styles.slide} onClick={onTap} data-testid="carousel-page">
+      <Picture src={src} fit="cover" className={styles.slideBack} quiet />
+      <Picture src={src} fit="contain" className={styles.slideFront} style={{ background: 'transparent' }} />
     </div>
   );
 }
@@ -117,10 +134,12 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
     if (state.commentsFailed) state.retryComments();
     else void nav.pushNamed('/Tenantreviews', { commentList: reviews, tags: account.comment_stat?.tags ?? [] });
   };
+  // the skins, the description, the review and the questions lie below the fold: drawn after the first frame
+  const later = useAfterFirstFrame();
 
   return (
     <div className={styles.scroll}>
-      <Carousel imgs={imgs} state={state} util={util} />
+      <Carousel imgs={imgs} state={state} util={util} swiping={later} />
       <div className={styles.card}>
         <h2 className={styles.title}>
           {account.device === 3 && <img className={styles.mark} src={iosMark} alt="iOS" />}
@@ -181,7 +200,7 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
         </section>
       )}
 
-      {skins.length > 0 && (
+      {later && skins.length > 0 && (
         <section className={styles.block}>
           {skins.map((c, ci) => (
             <div key={`${c.id}-${ci}`} className={styles.skinCategory} style={{ marginBottom: ci < skins.length - 1 ? 20 : 0 }}>
@@ -219,6 +238,26 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
         </section>
       )}
 
+      {later && (
+        <BelowTheFold state={state} account={account} reviews={reviews} openReviews={openReviews} />
+      )}
+    </div>
+  );
+});
+
+const BelowTheFold = observer(function BelowTheFold({
+  state,
+  account,
+  reviews,
+  openReviews,
+}: {
+  state: ProductdetailsState;
+  account: DataAccount;
+  reviews: ProductdetailsState['commentList'];
+  openReviews: () => void;
+}) {
+  return (
+    <>
       <section className={styles.block}>
         <div className={styles.blockTitle}>账号描述</div>
         <p className={styles.description}>{account.description}</p>
@@ -250,7 +289,7 @@ const Details = observer(function Details({ state, account, util }: { state: Pro
           </div>
         ))}
       </section>
-    </div>
+    </>
   );
 });
 

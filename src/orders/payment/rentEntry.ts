@@ -7,6 +7,11 @@ import { createElement } from 'react';
 import { nav } from '../../core/nav';
 import type { RentRequest } from '../../core/rentEntry';
 
+/** Loads the sheet's code ahead of the first rent (the app does so while the page is idle). */
+export function preloadRentSheet(): Promise<unknown> {
+  return import('./PayMentPopup');
+}
+
 export async function openRentSheet({ data, id, type }: RentRequest): Promise<void> {
   const { PayMentPopup } = await import('./PayMentPopup');
   void nav.showSheet((close) => createElement(PayMentPopup, { data, id, type, close }));
