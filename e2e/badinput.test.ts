@@ -67,6 +67,8 @@ async function open(expect: ExpectStatic): Promise<Watched> {
 }
 
 const top = (page: Page): Locator => page.locator('.nav-page:not(.nav-covered)').last();
+/** The top page that is not on its way out (a screen that closed itself may still be sliding away). */
+const staying = (page: Page): Locator => page.locator('.nav-page:not(.nav-covered):not(.nav-leaving)').last();
 const CJK = /[\u4e00-\u9fff]/;
 const GARBAGE = /undefined|NaN|\[object|null|Error|error|<html|Bad Gateway/;
 
@@ -83,7 +85,7 @@ async function check(w: Watched, where: string, settle = 500): Promise<void> {
   expect([...w.errors, ...rejections], where).toEqual([]);
   // the top entry: a page, or a sheet, dialog or pop-up over one; a screen
   // whose chunk is still loading on a busy machine gets a few seconds
-  const entry = w.page.locator('.nav-host > div:not(.nav-leaving)').last();
+  const entry = w.page.locator('.nav-host > div:not(.nav-leaving):not(.nav-shield)').last();
   const onPage = (await entry.getAttribute('data-route'))?.startsWith('/') ?? false;
   const screen = onPage ? entry : top(w.page);
   const screenText = async () => (await screen.innerText({ timeout: 2000 }).catch(() => '')).trim();
@@ -120,10 +122,10 @@ async function pushRoute({ page, expect }: Watched, name: string, args?: unknown
 
 /** Leaves the top screen by its back control, unless it has already closed itself. */
 async function back({ page, expect }: Watched, route?: string): Promise<void> {
-  const now = await top(page).getAttribute('data-route');
+  const now = await staying(page).getAttribute('data-route');
   if (route && now !== route) return;
-  await top(page).getByRole('button', { name: '返回' }).first().click();
-  await expect.poll(() => top(page).getAttribute('data-route')).not.toBe(now);
+  await staying(page).getByRole('button', { name: '返回' }).first().click();
+  await expect.poll(() => staying(page).getAttribute('data-route')).not.toBe(now);
 }
 
 async function login(w: Watched): Promise<void> {
@@ -368,7 +370,7 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await check(w, 'extension, copied');
   await back(w);
   // the account centre: the mine tab and its screens with broken replies
-  for (let i = 0; i < 5 && (await top(page).getAttribute('data-route')) !== '/main'; i++) await back(w);
+  for (let i = 0; i < 5 && (await staying(page).getAttribute('data-route')) !== '/main'; i++) await back(w);
   await w.fault(kind);
   await page.getByRole('tab', { name: '我的' }).click();
   await check(w, 'mine tab');

@@ -6,7 +6,7 @@
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SAMPLE_PASSWORD, SAMPLE_PHONE, closeBrowser, openApp, openDetailsFromHome, solveCaptcha, topPage, type AppSession } from './harness';
+import { SAMPLE_PASSWORD, SAMPLE_PHONE, closeBrowser, newSession, openApp, openDetailsFromHome, solveCaptcha, topPage, type AppSession } from './harness';
 import type { LoggedRequest } from '../src/standin/state';
 
 afterAll(closeBrowser);
@@ -126,12 +126,15 @@ describe('sign-in road', () => {
   });
 
   it('while the sign-in code cannot be fetched, "登录" fails like a lost request; the next tap signs in', async () => {
-    const s = await openApp();
+    // the sign-in operations' code is fetched ahead of the tap while the page is idle, or at their
+    // first use: with the connection lost from the start, both fetches fail
+    const s = await newSession();
     const errors: string[] = [];
     s.page.on('pageerror', (e) => errors.push(e.message));
-    await openLogin(s);
-    // the sign-in operations are fetched on their first use: that fetch fails once
     await s.page.route('**/assets/signin-*.js', (route) => route.abort('internetdisconnected'));
+    await s.page.goto(`${s.baseUrl}/`);
+    await s.page.getByText('首页', { exact: true }).first().waitFor({ timeout: 15000 });
+    await openLogin(s);
     await s.page.getByPlaceholder('请输入手机号').fill(SAMPLE_PHONE);
     await s.page.getByPlaceholder('请输入密码').fill(SAMPLE_PASSWORD);
     await tickConsent(s.page);
