@@ -330,8 +330,8 @@ describe('what a push or a pop costs the screens it does not open', () => {
         const c = (counts[name] ??= { renders: 0, mounts: 0 });
         c.renders++;
         useEffect(() => {
-          c.mounts++;
-        }, [c]);
+          counts[name].mounts++;
+        }, []);
         return <p>{name}</p>;
       },
     });
