@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteEntry } from '../core/nav';
 import { matchRoute } from '../core/nav/match';
 import { firstCardsShown } from '../core/firstCards';
-import { IdlePreloader, type PreloadHost } from '../core/idlePreload';
+import { IdlePreloader, SETTLE_MS, type PreloadHost } from '../core/idlePreload';
 import { preloadOps } from '../core/util/Util';
 import { preloadRentSheet } from '../orders/payment/rentEntry';
 import { MyRotes } from './routes';
@@ -29,6 +29,10 @@ function manualIdle() {
     whenIdle(task) {
       waiting.push(task);
       return () => waiting.splice(waiting.indexOf(task), 1);
+    },
+    after: (ms, task) => {
+      const timer = setTimeout(task, ms);
+      return () => clearTimeout(timer);
     },
     connection: () => ({ effectiveType: '4g' }),
   };
@@ -97,8 +101,12 @@ describe('following the screen in view', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(waiting).toHaveLength(1);
 
-    // a screen pushed now: what it opens takes the place of what the home tab wanted
+    // a screen pushed now: what it opens takes the place of what the home tab wanted, once it
+    // has had a moment of its own
     void navigator.pushNamed('/Myorders');
+    expect(waiting).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(waiting).toHaveLength(1);
     idle();
     await vi.waitFor(() => expect(ahead()).toEqual(['/Orderdetails']));
     await vi.advanceTimersByTimeAsync(0);

@@ -1,25 +1,42 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserHost, IdlePreloader, savesData, type ConnectionInfo, type PreloadHost } from './idlePreload';
+import { browserHost, IdlePreloader, savesData, SETTLE_MS, type ConnectionInfo, type PreloadHost } from './idlePreload';
 
 /** A host whose idle periods come when the test says, with the connection the test sets. */
 function fakeHost(connection: ConnectionInfo | undefined = undefined) {
   const waiting: (() => void)[] = [];
-  const host: PreloadHost & { idle(): void; waiting: number; connectionNow: ConnectionInfo | undefined } = {
+  const timers: { ms: number; task: () => void }[] = [];
+  const remove = <T,>(list: T[], item: T) => () => {
+    const i = list.indexOf(item);
+    if (i >= 0) list.splice(i, 1);
+  };
+  const host: PreloadHost & { idle(): void; pass(): void; waiting: number; timers: number; connectionNow: ConnectionInfo | undefined } = {
     connectionNow: connection,
     whenIdle(task) {
       waiting.push(task);
-      return () => {
-        const i = waiting.indexOf(task);
-        if (i >= 0) waiting.splice(i, 1);
-      };
+      return remove(waiting, task);
+    },
+    after(ms, task) {
+      const timer = { ms, task };
+      timers.push(timer);
+      return remove(timers, timer);
     },
     connection: () => host.connectionNow,
     /** One idle period: the first waiting task runs. */
     idle() {
       waiting.shift()?.();
     },
+    /** The settling wait of a new screen passes. */
+    pass() {
+      for (const t of timers.splice(0)) {
+        expect(t.ms).toBe(SETTLE_MS);
+        t.task();
+      }
+    },
     get waiting() {
       return waiting.length;
+    },
+    get timers() {
+      return timers.length;
     },
   };
   return host;
@@ -49,6 +66,7 @@ describe('loading ahead while the page is idle', () => {
     const b = pendingLoad('b', ran);
     const preloader = new IdlePreloader(host);
     preloader.want([a.load, b.load]);
+    host.pass();
     expect(host.waiting).toBe(0);
     host.idle();
     expect(ran).toEqual([]);
@@ -81,6 +99,7 @@ describe('loading ahead while the page is idle', () => {
     const preloader = new IdlePreloader(host);
     preloader.start();
     preloader.want([a.load, throws, c.load, a.load]);
+    host.pass();
     host.idle();
     a.fail();
     await settle();
@@ -91,6 +110,7 @@ describe('loading ahead while the page is idle', () => {
     await settle();
     expect(ran).toEqual(['a', 'throws', 'c']);
     preloader.want([c.load, a.load, throws]);
+    host.pass();
     host.idle();
     expect(ran).toEqual(['a', 'throws', 'c']);
     expect(host.waiting).toBe(0);
@@ -103,8 +123,10 @@ describe('loading ahead while the page is idle', () => {
     const preloader = new IdlePreloader(host);
     preloader.start();
     preloader.want([a.load, b.load]);
+    host.pass();
     host.idle();
     preloader.want([c.load, d.load, b.load]);
+    host.pass();
     expect(host.waiting).toBe(0);
     a.finish();
     await settle();
@@ -119,6 +141,24 @@ describe('loading ahead while the page is idle', () => {
     expect(ran).toEqual(['a', 'c', 'd', 'b']);
   });
 
+  it('gives each new screen a moment of its own first: its loads begin once it has been in view a while', () => {
+    const host = fakeHost();
+    const ran: string[] = [];
+    const [a, b] = ['a', 'b'].map((n) => pendingLoad(n, ran));
+    const preloader = new IdlePreloader(host);
+    preloader.start();
+    preloader.want([a.load]);
+    expect(host.waiting).toBe(0);
+    host.idle();
+    expect(ran).toEqual([]);
+    // another screen before the moment has passed: its own wait starts over
+    preloader.want([b.load]);
+    expect(host.timers).toBe(1);
+    host.pass();
+    host.idle();
+    expect(ran).toEqual(['b']);
+  });
+
   it('a screen wanted while waiting for an idle period runs its own first load', () => {
     const host = fakeHost();
     const ran: string[] = [];
@@ -126,7 +166,9 @@ describe('loading ahead while the page is idle', () => {
     const preloader = new IdlePreloader(host);
     preloader.start();
     preloader.want([a.load]);
+    host.pass();
     preloader.want([b.load]);
+    host.pass();
     expect(host.waiting).toBe(1);
     host.idle();
     expect(ran).toEqual(['b']);
@@ -143,12 +185,14 @@ describe('loading ahead while the page is idle', () => {
     const preloader = new IdlePreloader(host);
     preloader.start();
     preloader.want([a.load]);
+    host.pass();
     host.idle();
     expect(ran).toEqual([]);
     expect(host.waiting).toBe(0);
     // once the connection is better, a later screen loads ahead again
     host.connectionNow = { effectiveType: '4g', saveData: false };
     preloader.want([a.load]);
+    host.pass();
     host.idle();
     expect(ran).toEqual(['a']);
   });
@@ -160,9 +204,11 @@ describe('loading ahead while the page is idle', () => {
     const preloader = new IdlePreloader(host);
     preloader.start();
     preloader.want([a.load]);
+    host.pass();
     preloader.stop();
     expect(host.waiting).toBe(0);
     preloader.want([a.load]);
+    host.pass();
     expect(host.waiting).toBe(0);
   });
 });

@@ -4,9 +4,10 @@
  *
  * The app says what is one tap away from the screen in view (`want`); the
  * preloader starts only once the first account cards are drawn (`start`),
- * runs one load at a time, each in an idle period of its own, and the next
- * only once the one before has arrived, so that the loads never make one
- * long task nor compete with the first screen. A connection the browser
+ * waits a moment after each new screen (which loads its own data and
+ * pictures first), runs one load at a time, each in an idle period of its
+ * own, and the next only once the one before has arrived, so that the loads
+ * never make one long task nor compete with the screen being opened. A connection the browser
  * reports as saving data or as 2G loads nothing ahead: there every byte
  * counts, and a screen loads when it is opened, as before.
  */
@@ -29,8 +30,13 @@ export function savesData(connection: ConnectionInfo | null | undefined): boolea
 export interface PreloadHost {
   /** Calls `task` once the page is idle; gives a function that cancels it. */
   whenIdle(task: () => void): () => void;
+  /** Calls `task` after `ms`; gives a function that cancels it. */
+  after(ms: number, task: () => void): () => void;
   connection(): ConnectionInfo | null | undefined;
 }
+
+/** How long a screen that came into view has to itself before loads ahead begin. */
+export const SETTLE_MS = 500;
 
 /** Without idle callbacks (Safari), a short wait stands in for an idle period. */
 const FALLBACK_WAIT_MS = 200;
@@ -44,6 +50,10 @@ export const browserHost: PreloadHost = {
     const timer = setTimeout(task, FALLBACK_WAIT_MS);
     return () => clearTimeout(timer);
   },
+  after(ms, task) {
+    const timer = setTimeout(task, ms);
+    return () => clearTimeout(timer);
+  },
   connection: () => (typeof navigator === 'undefined' ? null : (navigator as Navigator & { connection?: ConnectionInfo }).connection),
 };
 
@@ -54,6 +64,7 @@ export class IdlePreloader {
   private started = false;
   private running = false;
   private cancelWait: (() => void) | null = null;
+  private cancelSettle: (() => void) | null = null;
 
   constructor(private readonly host: PreloadHost = browserHost) {}
 
@@ -64,7 +75,14 @@ export class IdlePreloader {
    */
   want(preloads: readonly Preload[]): void {
     this.queue = preloads.filter((p, i) => !this.done.has(p) && preloads.indexOf(p) === i);
-    this.next();
+    // the new screen's own loads come first
+    this.cancelWait?.();
+    this.cancelWait = null;
+    this.cancelSettle?.();
+    this.cancelSettle = this.host.after(SETTLE_MS, () => {
+      this.cancelSettle = null;
+      this.next();
+    });
   }
 
   /** Lets the loads begin (once the first screen is drawn). */
@@ -79,10 +97,12 @@ export class IdlePreloader {
     this.queue = [];
     this.cancelWait?.();
     this.cancelWait = null;
+    this.cancelSettle?.();
+    this.cancelSettle = null;
   }
 
   private next(): void {
-    if (!this.started || this.running || this.cancelWait || this.queue.length === 0) return;
+    if (!this.started || this.running || this.cancelWait || this.cancelSettle || this.queue.length === 0) return;
     this.cancelWait = this.host.whenIdle(() => {
       this.cancelWait = null;
       this.runOne();

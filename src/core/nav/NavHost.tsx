@@ -141,7 +141,7 @@ function Shield({ testId }: { testId: string }) {
 }
 
 export function NavHost({ nav }: { nav: Navigator }) {
-  const { stack, leaving } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const { stack, leaving, parting } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const top = stack[stack.length - 1];
   // A page is hidden once a page above it has finished opening.
   let coverFrom = -1;
@@ -152,15 +152,15 @@ export function NavHost({ nav }: { nav: Navigator }) {
       break;
     }
   }
-  // A page under a dialog or sheet that has finished opening takes no input (inert); a covered
-  // page takes none as it is (hidden). Making a screen inert styles its whole content anew, so it
+  // A page under a dialog or sheet that has finished opening takes no input (inert); a page
+  // under another page takes none as it is (hidden, once the page above has opened). Making a screen inert styles its whole content anew, so it
   // waits for moments off the tap's own frame: the end of the opening slide, and after a close the
   // end of the closing one (the entries still leaving count as above). Until then a shield lies
   // over what an opening entry slides over, and while an entry leaves one lies over everything.
   const all = [...stack, ...leaving];
   let inertBelow = -1;
   for (let i = all.length - 1; i > 0; i--) {
-    if (all[i].entered) {
+    if (all[i].kind !== 'page' && all[i].entered) {
       inertBelow = i;
       break;
     }
@@ -176,8 +176,9 @@ export function NavHost({ nav }: { nav: Navigator }) {
       <Layer key={entry.key} nav={nav} entry={entry} top={entry === top} entered={entry.entered} closing={false} hidden={hidden} inert={i < inertBelow && !hidden} />,
     );
   });
-  // a leaving entry takes no taps (its class, and the shield over it) without being made inert
-  for (const entry of leaving) {
+  // a leaving entry takes no taps (the shield lies over it) without being made inert; one that has
+  // gone lies out of sight until it is taken down
+  for (const entry of [...leaving, ...parting]) {
     layers.push(<Layer key={entry.key} nav={nav} entry={entry} top={false} entered={entry.entered} closing hidden={false} inert={false} />);
   }
   if (settling) layers.push(<Shield key="shield" testId="nav-shield" />);

@@ -269,6 +269,8 @@ describe('an entry that is leaving', () => {
       expect(screen.getByTestId('nav-shield')).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(10));
       expect(screen.queryByTestId('nav-shield')).toBeNull();
+      // a page that has left lies out of sight until the page is idle (a dialog goes at once)
+      await act(() => vi.advanceTimersByTimeAsync(1));
       expect(document.querySelector('.nav-leaving')).toBeNull();
     } finally {
       vi.useRealTimers();
@@ -343,8 +345,8 @@ describe('what a push or a pop costs the screens it does not open', () => {
         const c = (counts[name] ??= { renders: 0, mounts: 0 });
         c.renders++;
         useEffect(() => {
-          c.mounts++;
-        }, [c]);
+          counts[name].mounts++;
+        }, []);
         return <p>{name}</p>;
       },
     });
@@ -381,6 +383,9 @@ describe('what a push or a pop costs the screens it does not open', () => {
       const bRenders = counts.b.renders;
       act(() => n.pop());
       await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
+      // taken down once the page is idle after its slide
+      expect(screen.getByText('b')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(1));
       expect(screen.queryByText('b')).toBeNull();
       expect(counts.a.renders).toBe(aRenders);
       expect(counts.a.mounts).toBe(1);
@@ -426,6 +431,11 @@ describe('what a push or a pop costs the screens it does not open', () => {
       await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
       expect(layer('/Myorders').hasAttribute('inert')).toBe(false);
       expect(screen.queryByTestId('nav-shield')).toBeNull();
+
+      // a page that closes uncovers the one below it, which was never made inert
+      act(() => n.pop());
+      expect(layer('/main').classList.contains('nav-covered')).toBe(false);
+      expect(layer('/main').hasAttribute('inert')).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -71,6 +71,12 @@ export interface NavSnapshot {
   readonly stack: readonly Entry[];
   /** Entries popped a moment ago, kept for their closing animation. */
   readonly leaving: readonly Entry[];
+  /**
+   * Pages whose closing animation has ended, still drawn (out of sight) until
+   * the page is next idle: taking a large screen down is work of its own,
+   * which should not hold up the screen it uncovered.
+   */
+  readonly parting: readonly Entry[];
 }
 
 /** Length of the opening and closing animations. */
@@ -116,7 +122,7 @@ export class Navigator<Routes extends object = RouteArgs> {
   private readonly history: History | null;
   private readonly win: Window | null;
   private nextKey = 1;
-  private snapshot: NavSnapshot = { stack: [], leaving: [] };
+  private snapshot: NavSnapshot = { stack: [], leaving: [], parting: [] };
   private readonly listeners = new Set<() => void>();
   private guarded = false;
   private ignoredPops = 0;
@@ -366,13 +372,20 @@ export class Navigator<Routes extends object = RouteArgs> {
 
   private scheduleLeave(entries: readonly Entry[]): void {
     setTimeout(() => {
-      const leaving = this.snapshot.leaving.filter((e) => !entries.includes(e));
-      if (leaving.length !== this.snapshot.leaving.length) this.commit(this.stack, leaving);
+      const ended = this.snapshot.leaving.filter((e) => entries.includes(e));
+      if (ended.length === 0) return;
+      const leaving = this.snapshot.leaving.filter((e) => !ended.includes(e));
+      // a dialog or sheet goes at once; a page waits for an idle moment
+      const pages: Entry[] = ended.filter((e) => e.kind === 'page');
+      this.commit(this.stack, leaving, [...this.snapshot.parting, ...pages]);
+      if (pages.length > 0) {
+        whenIdle(() => this.commit(this.stack, this.snapshot.leaving, this.snapshot.parting.filter((e) => !pages.includes(e))));
+      }
     }, TRANSITION_MS);
   }
 
-  private commit(stack: readonly Entry[], leaving: readonly Entry[] = this.snapshot.leaving): void {
-    this.snapshot = { stack: [...stack], leaving: [...leaving] };
+  private commit(stack: readonly Entry[], leaving: readonly Entry[] = this.snapshot.leaving, parting: readonly Entry[] = this.snapshot.parting): void {
+    this.snapshot = { stack: [...stack], leaving: [...leaving], parting: [...parting] };
     for (const l of this.listeners) l();
     this.queueHistorySync();
   }
@@ -421,6 +434,14 @@ export class Navigator<Routes extends object = RouteArgs> {
     this.back();
     this.queueHistorySync();
   };
+}
+
+/** The longest a page that has left waits for an idle moment to be taken down. */
+const PARTING_MAX_MS = 1000;
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: PARTING_MAX_MS });
+  else setTimeout(task, 0);
 }
 
 function once(f: (v: unknown) => void): (v: unknown) => void {

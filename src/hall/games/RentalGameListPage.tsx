@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUtil } from '../../core/services';
 import { useScreenState } from '../../core/views/useScreenState';
+import { useRevealedCount } from '../../core/views/afterFirstFrame';
 import type { FilterData } from '../../records/gamefilterbean';
 import { asset } from '../shared/assets';
 import { RentalItemView } from '../shared/cards/AccountCards';
@@ -18,6 +19,9 @@ import { AccountListState } from './accountListState';
 import styles from './rentalGameList.module.css';
 
 type Menu = 'region' | 'sort' | null;
+
+/** About a screenful of account cards. */
+const CARDS_AT_ONCE = 5;
 
 export default observer(function RentalGameListPage() {
   const util = useUtil();
@@ -74,6 +78,8 @@ export default observer(function RentalGameListPage() {
 
   const list = state.accounts;
   useAppendMeasure(list.items.length);
+  // a screenful of cards first, the rest of a page a few cards a frame
+  const shown = useRevealedCount(list.items.length, CARDS_AT_ONCE, CARDS_AT_ONCE, list.firstPages);
   const tabs: { label: string; open: boolean; tap: () => void }[] = [];
   if (state.filtersLoaded) {
     tabs.push({ label: '区服', open: menu === 'region', tap: () => open('region') });
@@ -90,7 +96,7 @@ export default observer(function RentalGameListPage() {
     body = (
       <HallList onRefresh={() => watch(() => state.refresh())} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
         <div className={styles.cards}>
-          {list.items.map((a, i) => (
+          {list.items.slice(0, shown).map((a, i) => (
             <RentalItemView key={`${a.id}-${i}`} account={a} />
           ))}
         </div>

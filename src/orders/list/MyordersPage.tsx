@@ -17,6 +17,10 @@ import { ORDER_TABS, accountIdOf, type OrderAction } from '../shared/tables';
 import { LoadFailed, NoData } from '../feedback/parts';
 import styles from '../shared/orders.module.css';
 import { useScreenState } from '../../core/views/useScreenState';
+import { useRevealedCount } from '../../core/views/afterFirstFrame';
+
+/** About a screenful of order cards. */
+const CARDS_AT_ONCE = 3;
 
 /** The tab id text of the route argument, read defensively; without an argument the first tab. */
 function tabIdText(args: RouteArgs['/Myorders']): string {
@@ -92,6 +96,9 @@ export default observer(function MyordersPage() {
     if (pictures.length > 0) util.showImg(pictures);
   }, [util]);
 
+  // the cards a screen holds first, then a few more each frame: a page of cards is not one long render
+  const shown = useRevealedCount(state.rows.length, CARDS_AT_ONCE, CARDS_AT_ONCE, state.selectedTab);
+
   let body;
   if (!state.loaded) body = state.failed ? <LoadFailed onRetry={reload} /> : util.loadinngData();
   else if (state.rows.length === 0) body = <NoData />;
@@ -99,7 +106,7 @@ export default observer(function MyordersPage() {
     body = (
       <MyRefresh controller={scroller} onRefresh={() => watch(() => state.reload())} onLoadMore={() => state.loadMore()}>
         <div className={styles.cards}>
-          {state.rows.map((row, i) => (
+          {state.rows.slice(0, shown).map((row, i) => (
             <OrderCard
               key={`${row.order.order_no ?? ''}-${i}`}
               order={row.order}
