@@ -147,6 +147,18 @@ async function openAccountList({ page, expect }: Watched): Promise<void> {
   await expect.poll(() => listCards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
 }
 
+/** How many `items` there are once the list has drawn them all (it draws a screenful first, then a few a frame). */
+async function settledCount(items: Locator): Promise<number> {
+  let last = -1;
+  for (let i = 0; i < 20; i++) {
+    const now = await items.count();
+    if (now === last) return now;
+    last = now;
+    await items.page().waitForTimeout(250);
+  }
+  return last;
+}
+
 /** Closes the list's region or sort pop-up by a tap on the dimmed list. */
 async function closeMenu(page: Page): Promise<void> {
   const dim = top(page).getByTestId('list-dim');
@@ -224,7 +236,7 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
   await w.fault(null);
   await openAccountList(w);
-  const shown = await listCards(page).count();
+  const shown = await settledCount(listCards(page));
   await w.fault(kind);
 
   // a changed sort reloads the list: the previous cards or a message stay
@@ -232,7 +244,7 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await page.getByRole('option', { name: '价格升序' }).click();
   await check(w, 'account list, sort changed');
   await closeMenu(page);
-  const after = await listCards(page).count();
+  const after = await settledCount(listCards(page));
   const empty = await top(page).getByText(/没有数据|暂无|加载失败|重试/).count();
   expect(after === shown || empty > 0, 'account list keeps its cards or says why').toBe(true);
   await top(page).getByRole('tab', { name: '区服' }).click();
