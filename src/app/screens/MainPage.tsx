@@ -6,7 +6,7 @@
  * send a signed-out user to "/login". The shell answers "regRed" with the
  * new-user red-money popup.
  */
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { bus, BusEvent } from '../../core/bus';
 import { registry } from '../../core/registry';
 import { User } from '../../core/User';
@@ -91,6 +91,8 @@ function CentreButton({ selected, onTap }: { selected: boolean; onTap: () => voi
 
 export default function MainPage() {
   const [current, setCurrent] = useState(0);
+  // the tab the bar shows as chosen: the one tapped last, while its page may still be on its way
+  const [chosen, setChosen] = useState(0);
   // the pages drawn: the current one and, during a slide, the one it leaves
   const [drawn, setDrawn] = useState<readonly number[]>([0]);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -113,14 +115,23 @@ export default function MainPage() {
       void nav.pushNamed('/login');
       return;
     }
-    if (i === current) return;
-    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
-    if (!tabs[i].keepAlive) setGeneration((g) => g.map((n, k) => (k === i ? n + 1 : n)));
-    setDrawn([current, i]);
-    setCurrent(i);
-    clearTimeout(slideTimer.current);
-    slideTimer.current = setTimeout(() => setDrawn([i]), SLIDE_MS);
+    if (i === chosen) return;
+    // the tab bar answers the tap at once; the tab's page (a large first render for some) is
+    // built in the background, yielding to input and drawing, and slides in once it is ready
+    setChosen(i);
+    startTransition(() => {
+      setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+      if (!tabs[i].keepAlive) setGeneration((g) => g.map((n, k) => (k === i ? n + 1 : n)));
+      setDrawn([current, i]);
+      setCurrent(i);
+    });
   };
+
+  // the page left behind is drawn until the slide has carried it away
+  useEffect(() => {
+    clearTimeout(slideTimer.current);
+    slideTimer.current = setTimeout(() => setDrawn([current]), SLIDE_MS);
+  }, [current]);
 
   // what this tab can open next loads while the page is idle
   useEffect(() => showingTab(current), [current]);
@@ -192,9 +203,9 @@ export default function MainPage() {
       >
         {tabs.map((tab, i) =>
           tab.label === null ? (
-            <CentreButton key={i} selected={current === i} onTap={() => select(i)} />
+            <CentreButton key={i} selected={chosen === i} onTap={() => select(i)} />
           ) : (
-            <TabItem key={i} tab={tab} selected={current === i} onTap={() => select(i)} />
+            <TabItem key={i} tab={tab} selected={chosen === i} onTap={() => select(i)} />
           ),
         )}
       </nav>

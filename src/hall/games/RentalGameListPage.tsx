@@ -20,8 +20,9 @@ import styles from './rentalGameList.module.css';
 
 type Menu = 'region' | 'sort' | null;
 
-/** About a screenful of account cards. */
-const CARDS_AT_ONCE = 5;
+/** About a screenful of account cards, drawn at once; the rest of a page follows a few cards a frame. */
+const CARDS_AT_ONCE = 4;
+const CARDS_A_FRAME = 2;
 
 export default observer(function RentalGameListPage() {
   const util = useUtil();
@@ -79,7 +80,7 @@ export default observer(function RentalGameListPage() {
   const list = state.accounts;
   useAppendMeasure(list.items.length);
   // a screenful of cards first, the rest of a page a few cards a frame
-  const shown = useRevealedCount(list.items.length, CARDS_AT_ONCE, CARDS_AT_ONCE, list.firstPages);
+  const shown = useRevealedCount(list.items.length, CARDS_AT_ONCE, CARDS_A_FRAME, list.firstPages);
   const tabs: { label: string; open: boolean; tap: () => void }[] = [];
   if (state.filtersLoaded) {
     tabs.push({ label: '区服', open: menu === 'region', tap: () => open('region') });
