@@ -85,6 +85,7 @@ async function check(w: Watched, where: string, settle = 500): Promise<void> {
   expect([...w.errors, ...rejections], where).toEqual([]);
   // the top entry: a page, or a sheet, dialog or pop-up over one; a screen
   // whose chunk is still loading on a busy machine gets a few seconds
+  // (the clear shield over a screen that is closing is no entry)
   const entry = w.page.locator('.nav-host > div:not(.nav-leaving):not(.nav-shield)').last();
   const onPage = (await entry.getAttribute('data-route'))?.startsWith('/') ?? false;
   const screen = onPage ? entry : top(w.page);
@@ -136,6 +137,17 @@ async function login(w: Watched): Promise<void> {
   await page.getByRole('checkbox', { name: '同意隐私协议和用户协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => page.getByPlaceholder('请输入手机号').count(), { timeout: 10000 }).toBe(0);
+}
+
+/** The number of matches once it has stopped changing (a list drawn a few cards a frame). */
+async function settledCount(locator: Locator): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await locator.count();
+    if (now === last) return now;
+    last = now;
+    await new Promise((r) => setTimeout(r, 300));
+  }
 }
 
 const listCards = (page: Page) => top(page).locator('[data-hall-list] article[data-account-id]').filter({ visible: true });
@@ -236,6 +248,7 @@ async function tour(kind: FaultKind, expect: ExpectStatic): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
   await w.fault(null);
   await openAccountList(w);
+  // the list draws a screenful of cards first, the rest of the page a few a frame
   const shown = await settledCount(listCards(page));
   await w.fault(kind);
 

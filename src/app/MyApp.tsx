@@ -11,6 +11,10 @@ import { ToastHost } from '../core/views/ToastHost';
 import { afterFirstCards } from '../core/firstCards';
 import { startImageIndex } from '../platform/imageCache';
 import { startPreloading } from './preloads';
+// antd-mobile's page-wide rules (its variables on :root, the body's font) come before our theme,
+// which sets some of them its own way; loaded here rather than with the first control that needs
+// them, they never restyle the whole page when that control's code arrives
+import 'antd-mobile/es/global/global.css';
 import './theme.css';
 
 /**

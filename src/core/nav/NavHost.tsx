@@ -102,6 +102,7 @@ const Layer = memo(function Layer({
   closing,
   hidden,
   inert,
+  gone = false,
 }: {
   nav: Navigator;
   entry: Entry;
@@ -110,10 +111,12 @@ const Layer = memo(function Layer({
   closing: boolean;
   hidden: boolean;
   inert: boolean;
+  /** A page that has left, out of sight until it is taken down: no longer one of the navigator's pages. */
+  gone?: boolean;
 }) {
   const context = useMemo(() => ({ nav, entry }), [nav, entry]);
   const cls = [
-    entry.kind === 'page' ? 'nav-page' : 'nav-overlay',
+    gone ? 'nav-gone' : entry.kind === 'page' ? 'nav-page' : 'nav-overlay',
     entry.kind === 'sheet' ? 'nav-overlay-sheet' : '',
     entered ? '' : 'nav-entering',
     closing ? 'nav-leaving' : '',
@@ -178,8 +181,11 @@ export function NavHost({ nav }: { nav: Navigator }) {
   });
   // a leaving entry takes no taps (the shield lies over it) without being made inert; one that has
   // gone lies out of sight until it is taken down
-  for (const entry of [...leaving, ...parting]) {
+  for (const entry of leaving) {
     layers.push(<Layer key={entry.key} nav={nav} entry={entry} top={false} entered={entry.entered} closing hidden={false} inert={false} />);
+  }
+  for (const entry of parting) {
+    layers.push(<Layer key={entry.key} nav={nav} entry={entry} top={false} entered={entry.entered} closing hidden={false} inert={false} gone />);
   }
   if (settling) layers.push(<Shield key="shield" testId="nav-shield" />);
   return <div className="nav-host">{layers}</div>;

@@ -383,8 +383,10 @@ describe('what a push or a pop costs the screens it does not open', () => {
       const bRenders = counts.b.renders;
       act(() => n.pop());
       await act(() => vi.advanceTimersByTimeAsync(TRANSITION_MS));
-      // taken down once the page is idle after its slide
+      // taken down once the page is idle after its slide; until then out of sight and no page of the stack
       expect(screen.getByText('b')).toBeInTheDocument();
+      expect(document.querySelector('.nav-page[data-route="/b"]')).toBeNull();
+      expect(document.querySelector('.nav-gone[data-route="/b"]')).not.toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(1));
       expect(screen.queryByText('b')).toBeNull();
       expect(counts.a.renders).toBe(aRenders);
