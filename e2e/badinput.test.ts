@@ -139,17 +139,6 @@ async function login(w: Watched): Promise<void> {
   await expect.poll(() => page.getByPlaceholder('请输入手机号').count(), { timeout: 10000 }).toBe(0);
 }
 
-/** The number of matches once it has stopped changing (a list drawn a few cards a frame). */
-async function settledCount(locator: Locator): Promise<number> {
-  let last = -1;
-  for (;;) {
-    const now = await locator.count();
-    if (now === last) return now;
-    last = now;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-}
-
 const listCards = (page: Page) => top(page).locator('[data-hall-list] article[data-account-id]').filter({ visible: true });
 
 async function openAccountList({ page, expect }: Watched): Promise<void> {

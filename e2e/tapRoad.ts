@@ -36,6 +36,8 @@
  * signed in from the stored session.
  */
 import { randomUUID } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const TAP_GOALS = { stepMs: 300, eventMs: 200, appendTaskMs: 100 } as const;
@@ -132,7 +134,9 @@ const INSTRUMENT = `{
   const topEntry = () => {
     const host = document.querySelector('.nav-host');
     if (!host) return null;
-    for (let el = host.lastElementChild; el; el = el.previousElementSibling) if (!el.classList.contains('nav-leaving')) return el;
+    // a leaving entry, the clear shield over it and a page waiting to be taken down are no entry
+    const skip = ['nav-leaving', 'nav-shield', 'nav-gone'];
+    for (let el = host.lastElementChild; el; el = el.previousElementSibling) if (!skip.some((c) => el.classList.contains(c))) return el;
     return null;
   };
   const rootOf = (part) => {
@@ -316,6 +320,40 @@ async function plainTap(road: Road, what: string, target: Target): Promise<void>
   await tap(road, x, y);
 }
 
+/**
+ * BENCH_TRACE=dir writes a DevTools trace of each step (tap to content) into
+ * dir, to be opened in the Performance panel when a step misses its goal.
+ */
+const TRACE_DIR = process.env.BENCH_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'latencyInfo',
+  'disabled-by-default-v8.cpu_profiler',
+];
+let traces = 0;
+
+async function startTrace(cdp: CDPSession): Promise<{ save: (file: string) => Promise<void> }> {
+  const events: unknown[] = [];
+  const collect = (e: { value: unknown[] }) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
+  return {
+    save: async (file) => {
+      const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.end');
+      await done;
+      cdp.off('Tracing.dataCollected', collect);
+      await mkdir(TRACE_DIR!, { recursive: true });
+      await writeFile(file, JSON.stringify({ traceEvents: events }));
+    },
+  };
+}
+
 /** Taps the target and takes the step's figures once `content` is drawn; the page settles before and after. */
 async function step(road: Road, name: string, target: Target, content: Content): Promise<void> {
   const { page } = road;
@@ -324,8 +362,10 @@ async function step(road: Road, name: string, target: Target, content: Content):
   const { x, y } = await aim(road, name, target);
   const refused = (await page.evaluate(call('arm', target, content, x, y, DRAW_TIMEOUT_MS))) as string | null;
   if (refused !== null) throw new Error(`${name}: ${refused}`);
+  const trace = TRACE_DIR ? await startTrace(road.cdp) : null;
   await tap(road, x, y);
   const { start, end } = (await page.evaluate('window.__road.result')) as { start: number | null; end: number | null };
+  if (trace) await trace.save(join(TRACE_DIR!, `${String(++traces).padStart(2, '0')} ${name.replace(/[^\p{L}\p{N}]+/gu, ' ').trim()}.json`));
   if (start === null) throw new Error(`${name}: the tap reached no element`);
   if (end === null) throw new Error(`${name}: its content was not drawn within ${DRAW_TIMEOUT_MS / 1000} s of the tap`);
   // Event Timing entries arrive after the frame that follows the events
