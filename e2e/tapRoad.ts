@@ -358,11 +358,12 @@ async function startTrace(cdp: CDPSession): Promise<{ save: (file: string) => Pr
 async function step(road: Road, name: string, target: Target, content: Content): Promise<void> {
   const { page } = road;
   await aim(road, name, target);
+  // the trace starts before the page settles: starting it costs the page's thread some work
+  const trace = TRACE_DIR ? await startTrace(road.cdp) : null;
   await settle(page, road.network);
   const { x, y } = await aim(road, name, target);
   const refused = (await page.evaluate(call('arm', target, content, x, y, DRAW_TIMEOUT_MS))) as string | null;
   if (refused !== null) throw new Error(`${name}: ${refused}`);
-  const trace = TRACE_DIR ? await startTrace(road.cdp) : null;
   await tap(road, x, y);
   const { start, end } = (await page.evaluate('window.__road.result')) as { start: number | null; end: number | null };
   if (trace) await trace.save(join(TRACE_DIR!, `${String(++traces).padStart(2, '0')} ${name.replace(/[^\p{L}\p{N}]+/gu, ' ').trim()}.json`));

@@ -10,7 +10,7 @@ import { afterFirstCards } from '../core/firstCards';
 import { IdlePreloader, type Preload } from '../core/idlePreload';
 import { registry } from '../core/registry';
 import { User } from '../core/User';
-import { preloadOps } from '../core/util/Util';
+import { preloadOps, Util } from '../core/util/Util';
 import { preloadRentSheet } from '../orders/payment/rentEntry';
 import { tabs } from './screens/tabs';
 
@@ -29,12 +29,15 @@ const tab = (i: number): Place => `tab:${i}`;
 type Next = Place | Preload;
 
 const rentSheet: Preload = preloadRentSheet;
+// the game index's catalogue: downloaded once and then read from its store, so it may as well come
+// while the user looks at the home tab (nothing is shown when it fails; the index asks again)
+const gameCatalogue: Preload = () => (registry.has(Util) ? registry.find(Util).getReRudGameList() : undefined);
 // the payment sheet, the red envelopes its first load asks for and the order it sends (the account
 // and the wallet it also reads are the hall's and the user's operations, wanted before it)
 const payment: Next[] = [rentSheet, preloadOps.rewards, preloadOps.orders];
 
 export const ONE_TAP: Readonly<Record<Place, readonly Next[]>> = {
-  [tab(HOME)]: [preloadOps.hall, '/Productdetails', '/home/rental', '/home/rentalGameList', ...payment, tab(MINE), tab(OFFERS), tab(FLASH), tab(FOOTPRINTS), '/home/search'],
+  [tab(HOME)]: [preloadOps.hall, '/Productdetails', '/home/rental', gameCatalogue, '/home/rentalGameList', ...payment, tab(MINE), tab(OFFERS), tab(FLASH), tab(FOOTPRINTS), '/home/search'],
   [tab(OFFERS)]: [preloadOps.hall, '/Productdetails', ...payment, tab(HOME), tab(MINE)],
   [tab(FLASH)]: [preloadOps.hall, tab(HOME), tab(MINE)],
   [tab(FOOTPRINTS)]: [preloadOps.hall, '/Productdetails', tab(HOME), tab(MINE)],

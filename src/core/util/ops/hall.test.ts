@@ -279,6 +279,23 @@ describe('the game list cache', () => {
     expect(second?.toString()).toBe(first?.toString());
   });
 
+  it('a second call while the download is on its way shares it; a failed one is asked again', async () => {
+    const util = newUtil();
+    util.spfs = memoryStore();
+    const [a, b] = await Promise.all([util.getReRudGameList(), util.getReRudGameList()]);
+    expect(a?.json_list?.length).toBe(10);
+    expect(b).toBe(a);
+    expect(sentTo('/api/v1/rentalHall/gameList')).toHaveLength(1);
+    expect(sentTo('/static/gamelist.json')).toHaveLength(1);
+
+    standinServer.use(http.get('*/web/api/v1/rentalHall/gameList', () => HttpResponse.error()));
+    const again = newUtil();
+    again.spfs = memoryStore();
+    expect(await again.getReRudGameList()).toBeNull();
+    standinServer.resetHandlers();
+    expect((await again.getReRudGameList())?.json_list?.length).toBe(10);
+  });
+
   it.each([
     ['not JSON', '{bad'],
     ['not a list', '{"code": 0}'],

@@ -25,6 +25,9 @@ export { hallPaths, type AccountQuery };
 /** Preference key of the cached game list. */
 export const GAMELIST_KEY = 'gamelist';
 
+/** The game list's download in flight, per service. */
+const catalogueDownloads = new WeakMap<Util, Promise<ReRudGameListBean | null>>();
+
 /** Form fields keep a null value as an empty text part (also when a GET carries them in its query). */
 function formFields(fields: [string, FieldValue][]): [string, FieldValue][] {
   return fields.map(([k, v]) => [k, v === null || v === undefined ? '' : v]);
@@ -248,7 +251,10 @@ export const hallOps = {
         await store?.remove(GAMELIST_KEY);
       }
     }
-    return this.run(
+    // a download already on its way (the one made ahead of the tap, or another screen's) is shared
+    const running = catalogueDownloads.get(this);
+    if (running) return running;
+    const download = this.run(
       { name: 'getReRudGameList', verb: 'GET', path: hallPaths.gameList, headers: 'S', catches: 'all' },
       async (body) => {
         if (!isSuccess(body)) return null;
@@ -266,7 +272,9 @@ export const hallOps = {
         if (store && text) void store.setString(GAMELIST_KEY, text);
         return bean;
       },
-    );
+    ).finally(() => catalogueDownloads.delete(this));
+    catalogueDownloads.set(this, download);
+    return download;
   },
 
   async userhotinp(this: Util, token: string) {
