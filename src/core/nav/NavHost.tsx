@@ -7,7 +7,7 @@
  * screen lands on it, never on the screen that the leaving one uncovers.
  */
 import { Component, memo, Suspense, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
-import type { Entry, Navigator, OverlayEntry, PageEntry, RouteEntry } from './navigator';
+import { loadScreenModule, type Entry, type Navigator, type OverlayEntry, type PageEntry, type RouteEntry } from './navigator';
 import { EntryContext } from './entryContext';
 import { Unavailable } from '../views/Unavailable';
 import { PageLoading } from '../views/PageLoading';
@@ -21,7 +21,7 @@ const screens = new WeakMap<RouteEntry, LoadedLazy<object>>();
 function screenOf(route: RouteEntry): LoadedLazy<object> {
   let screen = screens.get(route);
   if (!screen) {
-    screen = loadedLazy(route.load);
+    screen = loadedLazy(() => loadScreenModule(route));
     screens.set(route, screen);
   }
   return screen;

@@ -170,6 +170,49 @@ describe('the stack', () => {
   });
 });
 
+describe('a screen that reads ahead', () => {
+  it('is handed its argument at the push, before it is drawn, once its module is in; a failing one does not stop the push', async () => {
+    const order: string[] = [];
+    const readAhead = vi.fn((args: unknown) => void order.push(`read ahead ${JSON.stringify(args)}`));
+    function Drawn() {
+      order.push('drawn');
+      return <p>reading screen</p>;
+    }
+    const reading: RouteEntry = { name: '/reading', load: async () => ({ default: Drawn, readAhead }) };
+    const failing: RouteEntry = {
+      name: '/failing',
+      load: async () => ({
+        default: () => <p>failing screen</p>,
+        readAhead: () => {
+          throw new Error('no');
+        },
+      }),
+    };
+    const n = new Navigator<UncheckedRoutes>({ routes: [...routes, reading, failing], home, match: matchRoute, history: null, window: null });
+    made.push(n);
+    n.replaceAll('/main');
+    render(<NavHost nav={n} />);
+    // the first push finds the module not yet in: the screen asks for itself
+    act(() => void n.pushNamed('/reading', { id: 1 }));
+    expect(await screen.findByText('reading screen')).toBeInTheDocument();
+    expect(readAhead).not.toHaveBeenCalled();
+    act(() => n.pop());
+    order.length = 0;
+    act(() => void n.pushNamed('/reading', { id: 2 }));
+    await waitFor(() => expect(order).toContain('drawn'));
+    expect(order[0]).toBe('read ahead {"id":2}');
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    act(() => void n.pushNamed('/failing'));
+    expect(await screen.findByText('failing screen')).toBeInTheDocument();
+    act(() => n.pop());
+    act(() => void n.pushNamed('/failing'));
+    await waitFor(() => expect(n.stack.at(-1)?.kind === 'page' && n.stack.at(-1)?.name).toBe('/failing'));
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
 describe('a screen whose code is still loading', () => {
   it('shows the title bar with a back arrow and the spinner, then the screen', async () => {
     const n = makeNav();

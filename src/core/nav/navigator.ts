@@ -15,7 +15,40 @@ import type { ArgsOf, PushName, RouteArgs, RouteOf } from './routeArgs';
 
 export interface RouteEntry {
   name: string;
-  load: () => Promise<{ default: ComponentType }>;
+  load: () => Promise<ScreenModule>;
+}
+
+/** A screen's module: its component, and what it sends for ahead of its first frame. */
+export interface ScreenModule {
+  default: ComponentType;
+  /**
+   * Called with the route's argument as the screen is pushed, before it is
+   * drawn, when the module is already in: sends the requests of the
+   * screen's first load (see `readAheadWith`).
+   */
+  readAhead?(args: unknown): void;
+}
+
+const loadedModules = new WeakMap<RouteEntry, ScreenModule>();
+
+/** Loads a route's module, and notes it once it is in (so that a push finds it at once). */
+export function loadScreenModule(route: RouteEntry): Promise<ScreenModule> {
+  return route.load().then((m) => {
+    loadedModules.set(route, m);
+    return m;
+  });
+}
+
+/** Lets the screen a push opens send its first requests now, when its module is in. */
+function readAhead(route: RouteEntry, args: unknown): void {
+  const read = loadedModules.get(route)?.readAhead;
+  if (!read) return;
+  try {
+    read(args);
+  } catch (e) {
+    // the screen asks for itself once it is drawn
+    console.warn('navigator: reading ahead failed', e);
+  }
 }
 
 export type Close<R> = (result?: R) => void;
@@ -348,7 +381,10 @@ export class Navigator<Routes extends object = RouteArgs> {
     const result = new Promise<unknown>((res) => (settle = res));
     const route = direct ?? this.resolve(name);
     if (route === null) console.warn(`navigator: no route named ${name}`);
-    else if (route) void route.load().catch(() => undefined);
+    else if (route) {
+      readAhead(route, args);
+      void loadScreenModule(route).catch(() => undefined);
+    }
     const entry: PageEntry = {
       kind: 'page',
       key: this.nextKey++,

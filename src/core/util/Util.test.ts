@@ -3,6 +3,7 @@ import forge from 'node-forge';
 import { lazyArea, loadRsa, NETWORK_FAILURE, Util, type Operation } from './Util';
 import { asDecoded, dbl, isSuccess, type Fetch } from './http';
 import { bus, BusEvent } from '../bus';
+import { KEEP_AHEAD_MS } from './readAhead';
 import { clearLog, logLines } from '../../platform/log';
 import * as toast from '../../platform/toast';
 import { decryptField, keyPair } from '../../standin/keys';
@@ -228,6 +229,68 @@ describe('the failure convention', () => {
     await expect(util.run(op({ catches: 'transport' }), bad)).rejects.toThrow('cannot read');
     expect(await util.run(op({ catches: 'all' }), bad)).toBeNull();
     expect(logLines()).toHaveLength(2);
+  });
+});
+
+describe('reading ahead', () => {
+  const get = (partial: Partial<Operation> = {}) => op({ verb: 'GET', body: 'query', fields: [['id', 7]], ...partial });
+
+  it('a GET read ahead is sent once: the view gets null, the same operation then takes the reply', async () => {
+    const sent = fakeTransport(util, { '/api/v1/test': { json: { code: 0, msg: 'ok', data: 'first' } } });
+    const produce = vi.fn((body: unknown) => (body as { data: unknown }).data);
+    expect(await util.readingAhead().run(get(), produce)).toBeNull();
+    expect(produce).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+    expect(await util.run(get(), produce)).toBe('first');
+    expect(sent).toHaveLength(1);
+    // taken once: asking again sends again
+    await util.run(get(), produce);
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each<[string, Partial<Operation>]>([
+    ['another argument', { fields: [['id', 8]] }],
+    ['another token', { headers: 'A', token: 'other' }],
+    ['the reply as text', { reply: 'text' }],
+  ])('a request with %s does not take the reply read ahead', async (_, partial) => {
+    const sent = fakeTransport(util, { '/api/v1/test': { json: { code: 0 } } });
+    await util.readingAhead().run(get({ headers: 'A', token: 'mine' }), () => 1);
+    await util.run(get({ headers: 'A', token: 'mine', ...partial }), () => 1);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('a POST or a signed operation is not read ahead; a toast through the view shows nothing', async () => {
+    const sent = fakeTransport(util, { '/api/v1/test': { json: { code: 0 } } });
+    const ahead = util.readingAhead();
+    await ahead.run(op({}), () => 1);
+    await ahead.run(get({ signed: true }), () => 1);
+    ahead.toast('不该出现');
+    expect(sent).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a failure read ahead shows and logs nothing until the operation takes it as its own', async () => {
+    fakeTransport(util, { '/api/v1/test': { status: 500, json: { code: 500 } } });
+    await util.readingAhead().run(get({ toast: '网络请求失败，请重试！' }), () => 1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logLines()).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(await util.run(get({ toast: '网络请求失败，请重试！' }), () => 1)).toBeNull();
+    expect(logLines()).toEqual(['=========testOp==========TransportError: HTTP status 500']);
+    expect(toasts).toEqual(['网络请求失败，请重试！']);
+  });
+
+  it('a reply nobody asks for within a few seconds is dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      const sent = fakeTransport(util, { '/api/v1/test': { json: { code: 0 } } });
+      await util.readingAhead().run(get(), () => 1);
+      await vi.advanceTimersByTimeAsync(KEEP_AHEAD_MS + 1);
+      await util.run(get(), () => 1);
+      expect(sent).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -25,6 +25,7 @@ import {
 } from './http';
 import { settings } from '../../platform/settings';
 import { paths } from './paths';
+import { RepliesAhead } from './readAhead';
 
 export { errorText } from './http';
 import { sessionOps } from './ops/session';
@@ -139,6 +140,9 @@ export class Util {
   /** The HTTP transport; tests may replace it. */
   fetchImpl: Fetch = (input, init) => fetch(input, init);
 
+  /** Replies sent for ahead of the operations that will ask for them (`readingAhead`). */
+  private readonly repliesAhead = new RepliesAhead();
+
   /** Header map of kind S, or A when a token (even the empty text) is given. */
   getHead({ token }: { token?: string | null } = {}): Record<string, string> {
     const head: Record<string, string> = { system: 'PHONE' };
@@ -250,7 +254,8 @@ export class Util {
         if (!slot) throw new UnsignedError('signature fetch failed; nothing sent');
       }
       const shape = this.buildShape(op, slot);
-      const reply = await send(this.fetchImpl, shape, op.reply ?? 'decoded');
+      const kind = op.reply ?? 'decoded';
+      const reply = await (this.repliesAhead.take(shape, kind) ?? send(this.fetchImpl, shape, kind));
       return await produce(reply.body);
     } catch (e) {
       if (op.catches === 'transport' && !(e instanceof TransportError)) throw e;
@@ -261,6 +266,31 @@ export class Util {
       if (e instanceof TransportError && e.status === 401 && sentAccessToken(op)) bus.emit(BusEvent.loginOut, op.token);
       return null;
     }
+  }
+
+  /**
+   * A view of this object through which operations only read ahead: an
+   * unsigned GET is sent at once and its reply kept a few seconds for the
+   * same operation called on the object itself, which takes it instead of
+   * sending again. Through the view every operation gives null at once,
+   * nothing is logged and nothing is shown (a toast included): a screen's
+   * state can be started against it at the tap that opens the screen, so
+   * that the screen's own first loads find their replies on the way.
+   */
+  readingAhead(): Util {
+    const ahead = this.repliesAhead;
+    return new Proxy(this, {
+      get(target, key, receiver) {
+        if (key === 'run') {
+          return (op: Operation) => {
+            if (!op.signed) ahead.keep(target.fetchImpl, target.buildShape(op, null), op.reply ?? 'decoded');
+            return Promise.resolve(null);
+          };
+        }
+        if (key === 'toast') return () => undefined;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
   }
 
   /**
@@ -366,18 +396,23 @@ export function lazyArea<T extends NullableArea<T>>(
   taps: AllNames<T> = [],
 ): { methods: Record<string, unknown>; preload: () => Promise<void> } {
   let area: Promise<T> | null = null;
+  // the module once it is in: a call then goes straight on (its request leaves in the same task)
+  let ready: T | null = null;
   const loaded = () =>
-    (area ??= load().catch((e: unknown) => {
-      area = null;
-      throw e;
-    }));
+    (area ??= load().then(
+      (m) => (ready = m),
+      (e: unknown) => {
+        area = null;
+        throw e;
+      },
+    ));
   const methods: Record<string, unknown> = {};
   const tapped = new Set<string>(taps);
   for (const name of names) {
     methods[name] = async function (this: Util, ...args: unknown[]) {
       let module: T;
       try {
-        module = await loaded();
+        module = ready ?? (await loaded());
       } catch (e) {
         log(`${logTag(name)}${errorText(e)}`);
         if (tapped.has(name)) this.toast(NETWORK_FAILURE);

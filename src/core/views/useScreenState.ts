@@ -18,7 +18,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { bus, type EventBus } from '../bus';
 import { nav, useRouteArgs, type Navigator, type RouteArgs, type RouteName } from '../nav';
+import { registry } from '../registry';
 import { useUser, useUtil } from '../services';
+import { Util as UtilService } from '../util/Util';
+import { User as UserService } from '../User';
 import type { Util } from '../util/Util';
 import type { User } from '../User';
 import { useReloadAfterRenewal, type WatchLoad } from './useReloadAfterRenewal';
@@ -38,7 +41,7 @@ export interface ScreenStateOptions<S, N extends RouteName> {
    * The first loads: run once in the screen's life (React's development
    * double run of effects included), through `watch`.
    */
-  start?: (state: S) => unknown;
+  start?: (state: S, args: RouteArgs[N] | undefined) => unknown;
   /** Run, through `watch`, once the session is renewed after a watched load was refused as expired. */
   reload?: (state: S) => unknown;
   /** Ends what the state holds (listeners, timers, late replies) once the screen has gone. */
@@ -53,6 +56,8 @@ export function useScreenState<S, N extends RouteName = never>(
   const user = useUser();
   const args = useRouteArgs(options.route);
   const [state] = useState(() => make({ util, user, nav, bus }, args));
+  // the argument the state was made with (an entry's argument does not change)
+  const [madeWith] = useState(() => args);
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -65,7 +70,7 @@ export function useScreenState<S, N extends RouteName = never>(
     if (!current.started) {
       current.started = true;
       const start = latest.current.start;
-      if (start) void watch(async () => start(state));
+      if (start) void watch(async () => start(state, madeWith));
     }
     return () => {
       // React's development check runs this cleanup and the effect again at once:
@@ -76,6 +81,33 @@ export function useScreenState<S, N extends RouteName = never>(
         latest.current.dispose?.(state);
       });
     };
-  }, [state, watch]);
+  }, [state, watch, madeWith]);
   return { state, watch };
+}
+
+/**
+ * A screen's first requests, sent at the tap that opens it: the screen's
+ * module exports `readAhead = readAheadWith(make, options)` with the `make`
+ * and `start` it hands `useScreenState`, and the navigator calls it as the
+ * screen is pushed, before its first frame. It makes a state as the screen
+ * will and starts it against the services' read-ahead view
+ * (`Util::readingAhead`): the state's GET requests go out at once, every
+ * operation gives it null, and nothing is shown. That state is then
+ * dropped; the screen's own state, made when it is drawn, takes the
+ * replies. Only for a state whose start, with every reply missing, does
+ * nothing but note its failure (no navigation, no write to the session).
+ */
+export function readAheadWith<S, N extends RouteName = never>(
+  make: (services: ScreenServices, args: RouteArgs[N] | undefined) => S,
+  options: ScreenStateOptions<S, N>,
+): (args: RouteArgs[N] | undefined) => void {
+  return (args) => {
+    const start = options.start;
+    if (!start || !registry.has(UtilService) || !registry.has(UserService)) return;
+    const state = make({ util: registry.find(UtilService).readingAhead(), user: registry.find(UserService), nav, bus }, args);
+    // started at once: the requests leave before the push is drawn
+    void Promise.resolve(start(state, args))
+      .catch(() => undefined)
+      .finally(() => options.dispose?.(state));
+  };
 }

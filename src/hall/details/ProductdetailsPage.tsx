@@ -6,9 +6,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
-import { nav, type Navigator } from '../../core/nav';
+import { nav, type DetailsArgs, type Navigator } from '../../core/nav';
 import { useUtil } from '../../core/services';
-import { useScreenState } from '../../core/views/useScreenState';
+import { readAheadWith, useScreenState, type ScreenServices, type ScreenStateOptions } from '../../core/views/useScreenState';
 import { CustomButton } from '../../core/views/CustomButton';
 import { LoadFailed } from '../../core/views/LoadFailed';
 import { useAfterFirstFrame } from '../../core/views/afterFirstFrame';
@@ -305,17 +305,21 @@ function detailsNav(nav: Navigator): DetailsNav {
   };
 }
 
+const makeState = (s: ScreenServices, args: DetailsArgs | undefined) =>
+  new ProductdetailsState({ util: s.util, user: s.user, nav: detailsNav(s.nav) }, args);
+const life: ScreenStateOptions<ProductdetailsState, '/Productdetails'> = {
+  route: '/Productdetails',
+  start: (details) => details.start(),
+  // what failed to load loads again once an expired session is renewed
+  reload: (details) => details.loadAgain(),
+};
+
+/** The account, its check and its first reviews are asked for at the tap that opens the screen. */
+export const readAhead = readAheadWith(makeState, life);
+
 export default observer(function ProductdetailsPage() {
   const util = useUtil();
-  const { state } = useScreenState(
-    (s, args) => new ProductdetailsState({ util: s.util, user: s.user, nav: detailsNav(s.nav) }, args),
-    {
-      route: '/Productdetails',
-      start: (details) => details.start(),
-      // what failed to load loads again once an expired session is renewed
-      reload: (details) => details.loadAgain(),
-    },
-  );
+  const { state } = useScreenState(makeState, life);
 
   const account = state.dataAccount;
   const heading = <h1 className={styles.srOnly}>账号详情</h1>;

@@ -5,9 +5,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUtil } from '../../core/services';
-import { useScreenState } from '../../core/views/useScreenState';
+import { readAheadWith, useScreenState, type ScreenServices, type ScreenStateOptions } from '../../core/views/useScreenState';
 import { useRevealedCount } from '../../core/views/afterFirstFrame';
 import type { FilterData } from '../../records/gamefilterbean';
+import type { Game } from '../../records/rerud_gamlist_bean';
 import { asset } from '../shared/assets';
 import { RentalItemView } from '../shared/cards/AccountCards';
 import { HallList } from '../shared/HallList';
@@ -24,18 +25,22 @@ type Menu = 'region' | 'sort' | null;
 const CARDS_AT_ONCE = 4;
 const CARDS_A_FRAME = 2;
 
+const makeState = (s: ScreenServices, game: Game | undefined) =>
+  new AccountListState<FilterData>(s, { id: game?.id ?? null, name: game?.name ?? null });
+const life: ScreenStateOptions<AccountListState<FilterData>, '/home/rentalGameList'> = {
+  route: '/home/rentalGameList',
+  // without a game's id there is nothing to load
+  start: (list) => (list.game.id === null ? undefined : list.start()),
+  // the opening loads run again once an expired session is renewed
+  reload: (list) => list.start(),
+};
+
+/** The zones, filters, tags and first page of accounts are asked for at the tap that opens the list. */
+export const readAhead = readAheadWith(makeState, life);
+
 export default observer(function RentalGameListPage() {
   const util = useUtil();
-  const { state, watch } = useScreenState(
-    (s, game) => new AccountListState<FilterData>(s, { id: game?.id ?? null, name: game?.name ?? null }),
-    {
-      route: '/home/rentalGameList',
-      // without a game's id there is nothing to load
-      start: (list) => (list.game.id === null ? undefined : list.start()),
-      // the opening loads run again once an expired session is renewed
-      reload: (list) => list.start(),
-    },
-  );
+  const { state, watch } = useScreenState(makeState, life);
 
   const [menu, setMenu] = useState<Menu>(null);
   // The skin picker or the filter sheet while it is open (their code loads on the first opening).

@@ -5,7 +5,7 @@
  */
 import { useCallback, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, useRouteArgs, type RouteArgs } from '../../core/nav';
+import { nav, type RouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { TopNavigation } from '../../core/views/TopNavigation';
@@ -16,7 +16,7 @@ import { OrderListState } from './orderListState';
 import { ORDER_TABS, accountIdOf, type OrderAction } from '../shared/tables';
 import { LoadFailed, NoData } from '../feedback/parts';
 import styles from '../shared/orders.module.css';
-import { useScreenState } from '../../core/views/useScreenState';
+import { readAheadWith, useScreenState, type ScreenServices, type ScreenStateOptions } from '../../core/views/useScreenState';
 import { useRevealedCount } from '../../core/views/afterFirstFrame';
 
 /** About a screenful of order cards. */
@@ -31,15 +31,21 @@ function tabIdText(args: RouteArgs['/Myorders']): string {
   return '0';
 }
 
+const makeState = (s: ScreenServices) => new OrderListState((query) => s.util.getMyOrderList(s.user.token, query));
+const life: ScreenStateOptions<OrderListState, '/Myorders'> = {
+  route: '/Myorders',
+  start: (orders, args) => orders.start(tabIdText(args)),
+  // page 1 of the tab in force loads again once an expired session is renewed
+  reload: (orders) => orders.reload(),
+};
+
+/** The first page of the tab asked for is requested at the tap that opens the screen. */
+export const readAhead = readAheadWith(makeState, life);
+
 export default observer(function MyordersPage() {
-  const args = useRouteArgs('/Myorders');
   const util = useUtil();
   const user = useUser();
-  const { state, watch } = useScreenState((s) => new OrderListState((query) => s.util.getMyOrderList(s.user.token, query)), {
-    start: (orders) => orders.start(tabIdText(args)),
-    // page 1 of the tab in force loads again once an expired session is renewed
-    reload: (orders) => orders.reload(),
-  });
+  const { state, watch } = useScreenState(makeState, life);
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const reload = useCallback(() => void watch(() => state.reload()), [state, watch]);

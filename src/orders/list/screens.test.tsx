@@ -52,6 +52,20 @@ function listOf(...orders: Record<string, unknown>[]) {
 }
 
 describe('my orders', () => {
+  it('opened again (its code in), asks for its first page at the tap, before it is drawn, and once only', async () => {
+    await openOrders('0');
+    act(() => nav.pop());
+    await waitFor(() => expect(nav.stack).toHaveLength(1));
+    const before = listPages().length;
+    const sent = vi.spyOn(util, 'fetchImpl');
+    act(() => {
+      void nav.pushNamed('/Myorders', { id: '0' });
+      expect(sent.mock.calls.map(([url]) => url).filter((u) => u.includes('/hireOrder/myOrderList'))).toHaveLength(1);
+    });
+    await screen.findAllByTestId('order-card', undefined, { timeout: 8000 });
+    await waitFor(() => expect(listPages().slice(before)).toEqual(['1']));
+  });
+
   it('"继续游玩" keeps an unpaid order; "残忍放弃" cancels it and loads page 1 again, with the failure alone when refused', async () => {
     const ue = userEvent.setup();
     await openOrders();
