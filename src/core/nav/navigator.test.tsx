@@ -207,7 +207,7 @@ describe('a screen that reads ahead', () => {
     expect(await screen.findByText('failing screen')).toBeInTheDocument();
     act(() => n.pop());
     act(() => void n.pushNamed('/failing'));
-    await waitFor(() => expect(n.stack.at(-1)?.kind === 'page' && n.stack.at(-1)?.name).toBe('/failing'));
+    await waitFor(() => expect(n.stack.at(-1)).toMatchObject({ kind: 'page', name: '/failing' }));
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });

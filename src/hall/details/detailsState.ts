@@ -229,8 +229,6 @@ export class ProductdetailsState {
 
   async getData(id: number): Promise<void> {
     const token = this.ports.user.isLogin ? this.ports.user.token : null;
-    // both are asked at once (one round trip, not two); the detail is read first and decides
-    const checking = this.ports.util.getDetailCheck(token, id).catch(unreadable);
     const detail = await this.ports.util.getAccountDetail(token, id).catch(unreadable);
     if (!detail) return this.fail();
     if (!detail.data) {
@@ -238,7 +236,7 @@ export class ProductdetailsState {
       this.ports.util.toast('此账号已下架');
       return;
     }
-    const check = await checking;
+    const check = await this.ports.util.getDetailCheck(token, id).catch(unreadable);
     if (!check?.data) return this.fail();
     const merged = detail.data.mergeWith(check.data);
     log(`[${(merged.account_element_data ?? []).map((c) => (c ? c.toString() : 'null')).join(', ')}]`);
