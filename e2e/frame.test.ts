@@ -59,8 +59,8 @@ describe('the app frame on a phone', () => {
     const flash = page.locator('[data-tab="2"]');
     await expect.poll(() => flash.evaluate((el) => el.getAttribute('aria-hidden'))).toBe('false');
     await expect.poll(async () => (await flash.innerText()).trim().length).toBeGreaterThan(0);
-    const box = await flash.boundingBox();
-    expect(box?.x).toBe(0);
+    // (its slide in may still be on its way: the page is drawn ahead)
+    await expect.poll(async () => (await flash.boundingBox())?.x).toBe(0);
     await page.screenshot({ path: '/tmp/frame-flash.png' });
 
     expect(errors).toEqual([]);

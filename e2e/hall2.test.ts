@@ -144,8 +144,9 @@ describe('account details', () => {
     const log = (await s.requests()).map((r) => r.url);
     const detailAt = log.indexOf(`/web/api/v1/rentalHall/accountDetail?account_id=${id}`);
     const checkAt = log.indexOf(`/web/api/v1/rentalHall/account/detailCheck?account_id=${id}`);
+    // the detail and its check are asked for together
     expect(detailAt).toBeGreaterThanOrEqual(0);
-    expect(checkAt).toBeGreaterThan(detailAt);
+    expect(checkAt).toBeGreaterThanOrEqual(0);
     expect(log).toContain(`/web/api/v1/rentalHall/accountComments?page=1&page_size=10&account_id=${id}`);
 
     // The merged record: the title and description of the detail, the price of the check.

@@ -321,8 +321,9 @@ async function plainTap(road: Road, what: string, target: Target): Promise<void>
 }
 
 /**
- * BENCH_TRACE=dir writes a DevTools trace of each step (tap to content) into
- * dir, to be opened in the Performance panel when a step misses its goal.
+ * BENCH_TRACE=dir writes a DevTools trace of each step (tap to content) and
+ * of the appending into dir, to be opened in the Performance panel when a
+ * figure misses its goal.
  */
 const TRACE_DIR = process.env.BENCH_TRACE;
 const TRACE_CATEGORIES = [
@@ -428,6 +429,7 @@ async function appendPages(road: Road, list: string): Promise<{ longTasks: numbe
   await endlessList(page);
   await settle(page, road.network);
   const first = await count();
+  const trace = TRACE_DIR ? await startTrace(road.cdp) : null;
   const from = (await page.evaluate('performance.now()')) as number;
   for (let p = 1; p <= APPEND_PAGES; p++) {
     await page.evaluate(`(() => {
@@ -441,6 +443,7 @@ async function appendPages(road: Road, list: string): Promise<{ longTasks: numbe
     }
   }
   await settle(page, road.network);
+  if (trace) await trace.save(join(TRACE_DIR!, `${String(++traces).padStart(2, '0')} appending ${APPEND_PAGES} pages.json`));
   await page.unroute(ACCOUNT_LIST);
   return {
     longTasks: (await page.evaluate(`window.__road.tasks.filter((t) => t.at + t.ms > ${from}).map((t) => t.ms)`)) as number[],

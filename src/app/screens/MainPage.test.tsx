@@ -16,7 +16,17 @@ vi.mock('../../hall/home/HomePage', () => ({ default: () => <Counter label="home
 vi.mock('../../hall/discount/DiscountPage', () => ({ default: () => <Counter label="discount" /> }));
 vi.mock('../../hall/flash/FlashPage', () => ({ default: () => <Counter label="flash" /> }));
 vi.mock('../../hall/footprints/FootPage', () => ({ default: () => <Counter label="foot" /> }));
-vi.mock('../../account/mine/MyPage', () => ({ default: () => <Counter label="mine" /> }));
+const mineShown = { count: 0 };
+vi.mock('../../account/mine/MyPage', async () => {
+  const { useEffect } = await import('react');
+  return {
+    default: function Mine() {
+      // what the page loads when it is shown
+      useEffect(() => void mineShown.count++, []);
+      return <Counter label="mine" />;
+    },
+  };
+});
 
 const { default: MainPage } = await import('./MainPage');
 
@@ -75,8 +85,34 @@ describe('the tab shell', () => {
     expect(screen.getByText('home 1')).toBeInTheDocument();
     expect(screen.getByText('foot 1')).toBeInTheDocument();
     // the page left stays drawn while the slide carries it away, then goes
-    expect(screen.getByText('mine 0')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText(/^mine/)).toBeNull());
+    expect(screen.getByText('mine 0')).toBeVisible();
+    await waitFor(() => expect(screen.queryByText(/^mine/)).not.toBeVisible());
+  });
+
+  it('a page built anew is built ahead, hidden, once its code is in: it loads when shown, once a view', async () => {
+    signedIn = true;
+    mineShown.count = 0;
+    render(<MainPage />);
+    await screen.findByText('home 0');
+    await import('../../account/mine/MyPage');
+    // built ahead and hidden: nothing of it runs yet
+    await waitFor(() => expect(within(panel(4)).getByText('mine 0')).not.toBeVisible());
+    expect(mineShown.count).toBe(0);
+    await userEvent.click(tab('我的'));
+    await waitFor(() => expect(within(panel(4)).getByText('mine 0')).toBeVisible());
+    expect(mineShown.count).toBe(1);
+    await userEvent.click(within(panel(4)).getByText('mine 0'));
+    await userEvent.click(tab('首页'));
+    // once the slide is over, the page seen is replaced by a new one, waiting hidden
+    await waitFor(() => expect(within(panel(4)).getByText('mine 0')).not.toBeVisible());
+    await userEvent.click(tab('我的'));
+    await waitFor(() => expect(within(panel(4)).getByText('mine 0')).toBeVisible());
+    expect(mineShown.count).toBe(2);
+    // back before the slide away is over: built anew all the same
+    await userEvent.click(tab('首页'));
+    await userEvent.click(tab('我的'));
+    await waitFor(() => expect(mineShown.count).toBe(3));
+    expect(within(panel(4)).getByText('mine 0')).toBeVisible();
   });
 });
 

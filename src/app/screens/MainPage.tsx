@@ -6,7 +6,7 @@
  * send a signed-out user to "/login". The shell answers "regRed" with the
  * new-user red-money popup.
  */
-import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { bus, BusEvent } from '../../core/bus';
 import { registry } from '../../core/registry';
 import { User } from '../../core/User';
@@ -96,9 +96,17 @@ export default function MainPage() {
   // the pages drawn: the current one and, during a slide, the one it leaves
   const [drawn, setDrawn] = useState<readonly number[]>([0]);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // pages that are built anew get a new key each time they come into view
+  // pages that are built anew get a new key once the one shown has been left
   const [generation, setGeneration] = useState<readonly number[]>(() => tabs.map(() => 0));
+  // for each page, the key last shown
+  const shownKey = useRef<number[]>(tabs.map(() => -1));
+  // the pages built anew whose code is in: the next one is built ahead, hidden (see below)
+  const [codeIn, setCodeIn] = useState<ReadonlySet<number>>(() => new Set());
   const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const renew = (i: number) => setGeneration((g) => g.map((n, k) => (k === i ? n + 1 : n)));
+  // the keys as the slide's end reads them
+  const keys = useRef(generation);
+  keys.current = generation;
 
   // Subscribed as the shell is committed, so an event sent right after it shows is not missed.
   useLayoutEffect(() => {
@@ -121,17 +129,43 @@ export default function MainPage() {
     setChosen(i);
     startTransition(() => {
       setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
-      if (!tabs[i].keepAlive) setGeneration((g) => g.map((n, k) => (k === i ? n + 1 : n)));
+      // (a page come back to before the one left was replaced is built anew here)
+      if (!tabs[i].keepAlive && shownKey.current[i] === generation[i]) renew(i);
       setDrawn([current, i]);
       setCurrent(i);
     });
   };
 
-  // the page left behind is drawn until the slide has carried it away
+  useEffect(() => {
+    shownKey.current[current] = generation[current];
+  }, [current, generation]);
+
+  // the page left behind is drawn until the slide has carried it away; one built anew each time
+  // it comes into view is then replaced by the next, built ahead
   useEffect(() => {
     clearTimeout(slideTimer.current);
-    slideTimer.current = setTimeout(() => setDrawn([current]), SLIDE_MS);
+    slideTimer.current = setTimeout(() => {
+      setDrawn([current]);
+      startTransition(() => {
+        tabs.forEach((t, k) => {
+          if (k !== current && !t.keepAlive && shownKey.current[k] === keys.current[k]) renew(k);
+        });
+      });
+    }, SLIDE_MS);
   }, [current]);
+
+  useEffect(() => {
+    let mounted = true;
+    tabs.forEach((t, i) => {
+      if (t.keepAlive) return;
+      void t.page.whenLoaded().then(() => {
+        if (mounted) startTransition(() => setCodeIn((s) => new Set(s).add(i)));
+      });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   // what this tab can open next loads while the page is idle
   useEffect(() => showingTab(current), [current]);
@@ -159,6 +193,10 @@ export default function MainPage() {
             const shown = drawn.includes(i);
             // a page that is left stays drawn until the slide has carried it away
             const live = shown || i === current || (tab.keepAlive && visited.has(i));
+            // A page built anew each time it comes into view is built ahead, once its code is in:
+            // hidden, its effects do not run (it loads nothing and starts nothing), and a tap on its
+            // tab shows it and runs them, instead of building the whole page first.
+            const ahead = !tab.keepAlive && !live && codeIn.has(i) && (!tab.needsLogin || signedIn());
             const Page = tab.page;
             return (
               <section
@@ -176,15 +214,24 @@ export default function MainPage() {
                   overflowX: 'hidden',
                   overflowY: 'auto',
                   overscrollBehavior: 'contain',
-                  // a shown tab takes the page's own visibility: hidden while another page covers it
-                  visibility: shown ? undefined : 'hidden',
+                  // a page not shown is skipped, not made invisible: hiding or showing it restyles
+                  // none of its content (visibility is inherited), and it keeps its layout and scroll
+                  contentVisibility: shown ? undefined : 'hidden',
                 }}
               >
-                {live && (
-                  <Suspense fallback={null}>
-                    <Page key={generation[i]} />
-                  </Suspense>
-                )}
+                {tab.keepAlive
+                  ? live && (
+                      <Suspense fallback={null}>
+                        <Page />
+                      </Suspense>
+                    )
+                  : (live || ahead) && (
+                      <Activity mode={live ? 'visible' : 'hidden'}>
+                        <Suspense fallback={null}>
+                          <Page key={generation[i]} />
+                        </Suspense>
+                      </Activity>
+                    )}
               </section>
             );
           })}

@@ -10,15 +10,20 @@ import { createElement, lazy, useState, type ComponentType, type ReactElement } 
 export type LoadedLazy<P extends object> = ((props: P) => ReactElement) & {
   /** Loads the module (once); the component then renders without suspending. */
   preload(): Promise<void>;
+  /** Resolves once the module is in, loaded by whoever asked for it (this does not load it). */
+  whenLoaded(): Promise<void>;
 };
 
 export function loadedLazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LoadedLazy<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
   const start = () =>
     (pending ??= load().then(
       (m) => {
         loaded = m.default;
+        arrive();
         return m;
       },
       (e: unknown) => {
@@ -32,5 +37,6 @@ export function loadedLazy<P extends object>(load: () => Promise<{ default: Comp
     return createElement(ready ?? Waiting, props);
   }
   Screen.preload = () => start().then(() => undefined);
+  Screen.whenLoaded = () => arrived;
   return Screen;
 }

@@ -314,7 +314,7 @@ const life: ScreenStateOptions<ProductdetailsState, '/Productdetails'> = {
   reload: (details) => details.loadAgain(),
 };
 
-/** The account and its first reviews are asked for at the tap that opens the screen (the check follows the account). */
+/** The account, its check and its first reviews are asked for at the tap that opens the screen. */
 export const readAhead = readAheadWith(makeState, life);
 
 export default observer(function ProductdetailsPage() {

@@ -179,6 +179,23 @@ describe('loading and the favourite mark against the stand-in', () => {
     expect(second.state.failed).toBe(true);
   });
 
+  it('asks for the check with the detail, before the detail has answered', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    standinServer.use(
+      http.get('*/web/api/v1/rentalHall/accountDetail', async () => {
+        await answered;
+        return undefined;
+      }),
+    );
+    const { state } = setup(false, Number(sample().id));
+    void state.start();
+    await vi.waitFor(() => expect(standin().requests.some((r) => r.url.includes('/rentalHall/account/detailCheck'))).toBe(true));
+    expect(state.loading).toBe(true);
+    answer();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+  });
+
   it('an unreadable detail reply fails the load without a rejection', async () => {
     standinServer.use(http.get('*/web/api/v1/rentalHall/accountDetail', () => HttpResponse.json({ code: 0, msg: 'success', data: [1] })));
     const { state } = setup(false);

@@ -229,6 +229,9 @@ export class ProductdetailsState {
 
   async getData(id: number): Promise<void> {
     const token = this.ports.user.isLogin ? this.ports.user.token : null;
+    // the check is asked for with the detail, not after its reply (a second round trip, whose
+    // reply waits behind the opening screen's work); the detail is still read first and decides
+    const checking = this.ports.util.getDetailCheck(token, id).catch(unreadable);
     const detail = await this.ports.util.getAccountDetail(token, id).catch(unreadable);
     if (!detail) return this.fail();
     if (!detail.data) {
@@ -236,7 +239,7 @@ export class ProductdetailsState {
       this.ports.util.toast('此账号已下架');
       return;
     }
-    const check = await this.ports.util.getDetailCheck(token, id).catch(unreadable);
+    const check = await checking;
     if (!check?.data) return this.fail();
     const merged = detail.data.mergeWith(check.data);
     log(`[${(merged.account_element_data ?? []).map((c) => (c ? c.toString() : 'null')).join(', ')}]`);
