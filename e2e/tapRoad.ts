@@ -193,7 +193,11 @@ const INSTRUMENT = `{
     const root = rootOf(target);
     const el = root && first(root, target, true);
     if (!el) return 'the element to tap is not on the screen';
-    if (!el.contains(document.elementFromPoint(x, y))) return 'another element lies over the one to tap';
+    const over = document.elementFromPoint(x, y);
+    if (!el.contains(over)) {
+      const what = over ? over.tagName.toLowerCase() + [...over.classList].map((c) => '.' + c).join('') : 'nothing';
+      return 'another element lies over the one to tap: ' + what;
+    }
     if (has(content, true)) return 'its content is drawn before the tap';
     road.start = null;
     road.armed = true;
