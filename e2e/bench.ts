@@ -28,6 +28,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/standinServer';
 import { FIRST_CARD_BUDGET_BYTES, firstScreenCost } from './firstScreen';
 import { APPEND_PAGES as TAP_APPEND_PAGES, CPU_SLOWDOWN, TAP_GOALS, tapRoad, type RoadRun } from './tapRoad';
+import { PHONE } from './phone';
 
 const GOALS = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0, appendMs: 16, nodesPerCard: 30 };
 const LIGHTHOUSE_RUNS = 3;
@@ -110,7 +111,7 @@ async function waitCount(page: Page, selector: string, n: number): Promise<void>
 }
 
 async function cardAppend(browser: Browser, baseUrl: string): Promise<{ appendMs: number[]; nodesPerCard: number; cards: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 3 });
   try {
     const page = await context.newPage();
     // Pages past the stand-in's data are page 1 again with new ids.

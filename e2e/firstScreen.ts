@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { PHONE } from './phone';
 
 /** The most compressed JavaScript the first screen may fetch before its first card. */
 export const FIRST_CARD_BUDGET_BYTES = 120 * 1024;
@@ -35,13 +36,7 @@ export interface FirstScreenCost {
 const FIRST_CARD = 'article[data-account-id]';
 
 export async function firstScreenCost(browser: Browser, baseUrl: string, distDir: string): Promise<FirstScreenCost> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 3 });
   try {
     // the page notes the moment the first card enters the document
     await context.addInitScript(`{

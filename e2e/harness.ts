@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { expect, inject, onTestFinished } from 'vitest';
 import type { LoggedRequest } from '../src/standin/state';
 import { CONTROL_SECRET_HEADER } from '../server/control';
+import { PHONE } from './phone';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -125,14 +126,7 @@ export async function newSession(options: OpenOptions = {}): Promise<AppSession>
   const baseUrl = inject('baseUrl');
   const b = await launch();
   const id = randomUUID();
-  const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await b.newContext({ ...PHONE, deviceScaleFactor: 2 });
   await context.addCookies([{ name: 'standin', value: id, url: baseUrl }]);
   await watchPolicy(context);
   if (options.initScript) await context.addInitScript(options.initScript);

@@ -39,6 +39,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE } from './phone';
 
 export const TAP_GOALS = { stepMs: 300, eventMs: 200, appendTaskMs: 100 } as const;
 /** Lighthouse's mobile preset slows the CPU four times. */
@@ -457,14 +458,7 @@ async function appendPages(road: Road, list: string): Promise<{ longTasks: numbe
 
 /** One run of the road in a fresh context of `browser`. */
 export async function tapRoad(browser: Browser, baseUrl: string): Promise<RoadRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 3 });
   try {
     // the stand-in's own data for this run
     await context.addCookies([{ name: 'standin', value: randomUUID(), url: baseUrl }]);

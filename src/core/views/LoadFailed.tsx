@@ -12,7 +12,8 @@ export function LoadFailed({
   text = LOAD_FAILED_TEXT,
   compact = false,
 }: {
-  onRetry: () => void;
+  /** Loads again; without it (nothing a new try would mend) the view has no button. */
+  onRetry?: () => void;
   /** The note above the button. */
   text?: string;
   /** A smaller block for a part of a screen (a card or a section) rather than its whole body. */
@@ -21,9 +22,11 @@ export function LoadFailed({
   return (
     <div className={compact ? `${styles.loadFailed} ${styles.compact}` : styles.loadFailed} role="status" data-testid="load-failed">
       <span>{text}</span>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        重新加载
-      </button>
+      {onRetry && (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          重新加载
+        </button>
+      )}
     </div>
   );
 }

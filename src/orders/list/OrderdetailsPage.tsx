@@ -18,6 +18,7 @@ import { detailRows, serviceList } from './details';
 import { OrderIcon } from '../shared/icons';
 import { detailStatusFor, picturesOf } from '../shared/tables';
 import styles from '../shared/orders.module.css';
+import { LoadFailed } from '../../core/views/LoadFailed';
 
 type Source = { kind: 'number'; orderNo: string } | { kind: 'order'; order: OredrBean } | { kind: 'none' };
 
@@ -78,16 +79,12 @@ export default function OrderdetailsPage() {
     <div className={styles.page}>
       <TopNavigation title="订单详情" transparent showBack rightIcon={serviceIcon} onRightTap={openService} />
       {view.phase === 'loading' && util.loadinngData()}
-      {view.phase === 'failed' && (
-        <div className={styles.loadFailed}>
-          <span>{source.kind === 'number' ? '订单信息加载失败' : '订单信息有误'}</span>
-          {source.kind === 'number' && (
-            <button type="button" className={styles.retry} onClick={() => void watch(load)}>
-              重新加载
-            </button>
-          )}
-        </div>
-      )}
+      {view.phase === 'failed' &&
+        (source.kind === 'number' ? (
+          <LoadFailed text="订单信息加载失败" onRetry={() => void watch(load)} />
+        ) : (
+          <LoadFailed text="订单信息有误" />
+        ))}
       {order && <OrderDetails order={order} onService={openService} />}
     </div>
   );

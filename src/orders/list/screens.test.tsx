@@ -9,6 +9,7 @@ import { nav, NavHost } from '../../core/nav';
 import { OredrBean } from '../../records/myorderbean';
 import { standin, standinServer } from '../../test/standin';
 import { signInSample } from '../../standin/data/auth';
+import { pushUnchecked } from '../../test/routes';
 
 let util: Util;
 let toasts: string[];
@@ -192,5 +193,12 @@ describe('order details', () => {
     act(() => void nav.pushNamed('/Orderdetails', { id: 'ZH-0' }));
     await screen.findByText('订单信息加载失败');
     expect(screen.queryByTestId('info-row')).toBeNull();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+  });
+
+  it('opened with an argument that names no order: says so, with nothing to load again', async () => {
+    act(() => void pushUnchecked('/Orderdetails', { id: true }));
+    await screen.findByText('订单信息有误', undefined, { timeout: 8000 });
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 });
