@@ -8,6 +8,7 @@
 import { useEffect } from 'react';
 import { nav, NavHost, type Navigator } from '../core/nav';
 import { ToastHost } from '../core/views/ToastHost';
+import { WarmUpStage } from '../core/views/warmUp';
 import { afterFirstCards } from '../core/firstCards';
 import { startImageIndex } from '../platform/imageCache';
 import { startPreloading } from './preloads';
@@ -40,6 +41,8 @@ export function MyApp({ navigator = nav }: { navigator?: Navigator }) {
     <>
       <NavHost nav={navigator} />
       <ToastHost />
+      {/* samples of the screens one tap away, drawn once out of sight */}
+      <WarmUpStage />
     </>
   );
 }

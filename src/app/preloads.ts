@@ -2,10 +2,11 @@
  * Code ready before the tap: for the screen in view, the screens (and the
  * operations their first load calls) that one tap opens, loaded while the
  * page is idle once the first account cards are drawn, one at a time, the
- * likeliest first. Not on a connection that saves data or is 2G (see
- * `IdlePreloader`).
+ * likeliest first; a screen whose module gives a sample of its content
+ * has it drawn once out of sight after its code arrives (see `warmUp`). Not
+ * on a connection that saves data or is 2G (see `IdlePreloader`).
  */
-import { nav as appNav, preloadScreen, type Navigator, type RouteEntry } from '../core/nav';
+import { nav as appNav, preloadAndWarmUp, type Navigator, type RouteEntry } from '../core/nav';
 import { afterFirstCards } from '../core/firstCards';
 import { IdlePreloader, type Preload } from '../core/idlePreload';
 import { registry } from '../core/registry';
@@ -91,7 +92,7 @@ function loadOf(place: Place, navigator: Navigator): Preload | null {
   if (!route) return null;
   let load = screenLoads.get(route);
   if (!load) {
-    load = () => preloadScreen(route);
+    load = () => preloadAndWarmUp(route);
     screenLoads.set(route, load);
   }
   return load;

@@ -7,10 +7,11 @@
  * screen lands on it, never on the screen that the leaving one uncovers.
  */
 import { Component, memo, Suspense, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
-import { loadScreenModule, type Entry, type Navigator, type OverlayEntry, type PageEntry, type RouteEntry } from './navigator';
+import { loadedScreenModule, loadScreenModule, type Entry, type Navigator, type OverlayEntry, type PageEntry, type RouteEntry } from './navigator';
 import { EntryContext } from './entryContext';
 import { Unavailable } from '../views/Unavailable';
 import { PageLoading } from '../views/PageLoading';
+import { warmUp } from '../views/warmUp';
 import { loadedLazy, type LoadedLazy } from './loadedLazy';
 import './nav.css';
 
@@ -30,6 +31,17 @@ function screenOf(route: RouteEntry): LoadedLazy<object> {
 /** Loads a route's screen so that opening it draws at once, without a pause on a loading view. */
 export function preloadScreen(route: RouteEntry): Promise<void> {
   return screenOf(route).preload();
+}
+
+const warmedUp = new WeakSet<RouteEntry>();
+
+/** Loads a route's screen and, the first time, draws its sample once out of sight when its module gives one. */
+export async function preloadAndWarmUp(route: RouteEntry): Promise<void> {
+  await preloadScreen(route);
+  if (warmedUp.has(route)) return;
+  warmedUp.add(route);
+  const sample = loadedScreenModule(route)?.warmUp;
+  if (sample) await warmUp(sample());
 }
 
 /** Keeps a failing screen from blanking the whole app. */

@@ -3,7 +3,7 @@ import { Navigator } from './navigator';
 
 export { Navigator, TRANSITION_MS } from './navigator';
 export type { Close, Entry, NavSnapshot, OverlayHandle, OverlayOptions, PageEntry, OverlayEntry, RouteEntry, ScreenModule } from './navigator';
-export { NavHost, preloadScreen, useCanGoBack, useIsTopPage, useIsTopRoute, useNavigator, useRouteArgs } from './NavHost';
+export { NavHost, preloadAndWarmUp, preloadScreen, useCanGoBack, useIsTopPage, useIsTopRoute, useNavigator, useRouteArgs } from './NavHost';
 export type { Matcher, UncheckedRoutes } from './navigator';
 export type {
   ArgsOf,

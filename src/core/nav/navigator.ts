@@ -27,6 +27,13 @@ export interface ScreenModule {
    * screen's first load (see `readAheadWith`).
    */
   readAhead?(args: unknown): void;
+  /**
+   * A sample of the screen's content, made-up data that sends nothing,
+   * drawn once out of sight while the page is idle, so that the first real
+   * opening finds the screen's code run and its styles and texts laid out
+   * (see `warmUp`).
+   */
+  warmUp?(): ReactNode;
 }
 
 const loadedModules = new WeakMap<RouteEntry, ScreenModule>();
@@ -37,6 +44,11 @@ export function loadScreenModule(route: RouteEntry): Promise<ScreenModule> {
     loadedModules.set(route, m);
     return m;
   });
+}
+
+/** A route's module once it is in. */
+export function loadedScreenModule(route: RouteEntry): ScreenModule | undefined {
+  return loadedModules.get(route);
 }
 
 /** Lets the screen a push opens send its first requests now, when its module is in. */

@@ -17,7 +17,7 @@ export function useAfterFirstFrame(): boolean {
 }
 
 /** Runs `task` once the frame being prepared has been drawn; gives a function that cancels it. */
-function afterNextFrame(task: () => void): () => void {
+export function afterNextFrame(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame !== 'function') {
     timer = setTimeout(task, 16);

@@ -4,6 +4,7 @@
  * description, first review and FAQ of one account, the favourite mark and
  * the rent button.
  */
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
 import { nav, type DetailsArgs, type Navigator } from '../../core/nav';
@@ -14,7 +15,8 @@ import { LoadFailed } from '../../core/views/LoadFailed';
 import { useAfterFirstFrame } from '../../core/views/afterFirstFrame';
 import { ListSpinner } from '../../core/views/Progress';
 import type { Util } from '../../core/util/Util';
-import type { DataAccount } from '../../records/accountdetailbean';
+import { DataAccount } from '../../records/accountdetailbean';
+import { Comment } from '../../records/commentbean';
 import { asset } from '../shared/assets';
 import iosMark from '../../core/assets/images/ios.png';
 import androidMark from '../../core/assets/images/android.png';
@@ -317,10 +319,48 @@ const life: ScreenStateOptions<ProductdetailsState, '/Productdetails'> = {
 /** The account, its check and its first reviews are asked for at the tap that opens the screen. */
 export const readAhead = readAheadWith(makeState, life);
 
-export default observer(function ProductdetailsPage() {
+export default function ProductdetailsPage() {
   const util = useUtil();
   const { state } = useScreenState(makeState, life);
+  return <DetailsScreen state={state} util={util} />;
+}
 
+/** The made-up account of the sample drawn ahead: every block of the screen, no picture to fetch. */
+const SAMPLE_ACCOUNT = DataAccount.fromJson({
+  id: '0',
+  title: '示例账号 全英雄 多皮肤 高段位',
+  game_path: '安卓QQ区/示例大区',
+  device: 2,
+  verify: 1,
+  is_listed: 1,
+  offline: 1,
+  rental: '8.00',
+  hot: 1200,
+  min_rental_period: 2,
+  deposit: '0',
+  description: '示例账号的描述',
+  attrs: [
+    { attr_name: '贵族等级', attr_type: 'text', value: '8' },
+    { attr_name: '段位', attr_type: 'tier', value: '1', tier_info: { name: '钻石' } },
+    { attr_name: '可排位', attr_type: 'text', value: '1' },
+  ],
+  rental_period: { daily_rental: '60.00', night_rental: '20.00', afternoon_rental: '20.00', morning_rental: '20.00', ten_hour_rental: '50.00', weekly_rental: '300.00' },
+  comment_stat: { tags: [] },
+});
+const SAMPLE_REVIEW = Comment.fromJson({ real_name: '示例租客', evaluate_time: '2026-01-01 12:00:00', account_point: '5', evaluate_content: '示例评价' });
+
+function DetailsSample() {
+  const util = useUtil();
+  const [state] = useState(() =>
+    ProductdetailsState.showing({ util, user: { isLogin: false, token: '' }, nav: { back: () => undefined, replaceWithLogin: () => undefined } }, SAMPLE_ACCOUNT, [SAMPLE_REVIEW]),
+  );
+  return <DetailsScreen state={state} util={util} />;
+}
+
+/** The screen with a made-up account, drawn once out of sight before the first opening (see `warmUp`). */
+export const warmUp = () => <DetailsSample />;
+
+const DetailsScreen = observer(function DetailsScreen({ state, util }: { state: ProductdetailsState; util: Util }) {
   const account = state.dataAccount;
   const heading = <h1 className={styles.srOnly}>账号详情</h1>;
 

@@ -206,6 +206,14 @@ export class ProductdetailsState {
     });
   }
 
+  /** A state that shows `account` and `comments` from the start and loads nothing (the screen's sample, drawn ahead). */
+  static showing(ports: DetailsPorts, account: DataAccount, comments: Comment[] = [], now?: () => Date): ProductdetailsState {
+    const state = new ProductdetailsState(ports, undefined, now);
+    state.apply(account);
+    state.setComments(comments);
+    return state;
+  }
+
   /** Reads the argument and starts both loads side by side; resolves once both have ended. */
   async start(): Promise<void> {
     const args = this.args;

@@ -6,8 +6,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUtil } from '../../core/services';
 import { readAheadWith, useScreenState, type ScreenServices, type ScreenStateOptions } from '../../core/views/useScreenState';
+import type { WatchLoad } from '../../core/views/useReloadAfterRenewal';
 import { useRevealedCount } from '../../core/views/afterFirstFrame';
-import type { FilterData } from '../../records/gamefilterbean';
+import { GameFilterBean, type FilterData } from '../../records/gamefilterbean';
+import { GameAccountBean } from '../../records/gameaccountbean';
+import { TagsListBean } from '../../records/taglistbean';
 import type { Game } from '../../records/rerud_gamlist_bean';
 import { asset } from '../shared/assets';
 import { RentalItemView } from '../shared/cards/AccountCards';
@@ -16,7 +19,7 @@ import { useAppendMeasure } from '../shared/paging';
 import { QuFuView } from './QuFuView';
 import { SortView } from './SortView';
 import { HallHeader, ListPending, NoData } from '../shared/shared';
-import { AccountListState } from './accountListState';
+import { AccountListState, type AccountListPorts } from './accountListState';
 import styles from './rentalGameList.module.css';
 
 type Menu = 'region' | 'sort' | null;
@@ -38,9 +41,55 @@ const life: ScreenStateOptions<AccountListState<FilterData>, '/home/rentalGameLi
 /** The zones, filters, tags and first page of accounts are asked for at the tap that opens the list. */
 export const readAhead = readAheadWith(makeState, life);
 
-export default observer(function RentalGameListPage() {
-  const util = useUtil();
+export default function RentalGameListPage() {
   const { state, watch } = useScreenState(makeState, life);
+  return <AccountListScreen state={state} watch={watch} />;
+}
+
+/** A made-up account of the sample drawn ahead: every part of a card, no picture to fetch. */
+const sampleAccount = (i: number) => ({
+  id: String(i),
+  title: `示例账号${i + 1} 全英雄 多皮肤`,
+  game_path: '安卓QQ区/示例大区',
+  device: 2,
+  verify: 1,
+  hot: 500,
+  rental: '8.00',
+  min_rental_period: 2,
+  deposit: '0',
+  imgs: [],
+  attrs: [
+    { attr_name: '贵族等级', value: '8' },
+    { attr_name: '英雄', value: '120' },
+  ],
+  activity: { discount: '1', rental_promotion: [{ rental_hour: 2, bonus_hour: 1 }] },
+});
+
+/** The list of a made-up game: a screenful of made-up cards, a tag and no filters; it sends nothing. */
+function sampleState(): AccountListState<FilterData> {
+  const util: AccountListPorts['util'] = {
+    getGameAccountList: async (_token, q) =>
+      GameAccountBean.fromJson({ code: 0, data: { list: q.page === 1 ? Array.from({ length: CARDS_AT_ONCE }, (_, i) => sampleAccount(i)) : [] } }),
+    getGameAreaGameList: async () => null,
+    getGameSearchFilters: async () => GameFilterBean.fromJson({ code: 0, data: [] }),
+    getTagList: async () => TagsListBean.fromJson({ code: 0, data: [{ id: 1, name: '示例' }] }),
+  };
+  return new AccountListState<FilterData>({ util, user: { isLogin: false, token: '' } }, { id: 0, name: '示例游戏' });
+}
+
+const runAsIs: WatchLoad = (load) => load();
+
+function ListSample() {
+  const [state] = useState(sampleState);
+  useEffect(() => void state.start(), [state]);
+  return <AccountListScreen state={state} watch={runAsIs} />;
+}
+
+/** The list of a made-up game, drawn once out of sight before the first opening (see `warmUp`). */
+export const warmUp = () => <ListSample />;
+
+const AccountListScreen = observer(function AccountListScreen({ state, watch }: { state: AccountListState<FilterData>; watch: WatchLoad }) {
+  const util = useUtil();
 
   const [menu, setMenu] = useState<Menu>(null);
   // The skin picker or the filter sheet while it is open (their code loads on the first opening).

@@ -3,13 +3,13 @@
  * orders under five status tabs, page by page, each card with the buttons
  * its state allows.
  */
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, type RouteArgs } from '../../core/nav';
 import { useUser, useUtil } from '../../core/services';
 import { MyRefresh } from '../../core/views/MyRefresh';
 import { TopNavigation } from '../../core/views/TopNavigation';
-import type { OredrBean } from '../../records/myorderbean';
+import { MyOrderBean, type OredrBean } from '../../records/myorderbean';
 import { askCancel, launchGame, openPay } from './actions';
 import { OrderCard } from './OrderCard';
 import { OrderListState } from './orderListState';
@@ -18,6 +18,7 @@ import { LoadFailed, NoData } from '../feedback/parts';
 import styles from '../shared/orders.module.css';
 import { readAheadWith, useScreenState, type ScreenServices, type ScreenStateOptions } from '../../core/views/useScreenState';
 import { useRevealedCount } from '../../core/views/afterFirstFrame';
+import type { WatchLoad } from '../../core/views/useReloadAfterRenewal';
 
 /** About a screenful of order cards. */
 const CARDS_AT_ONCE = 3;
@@ -42,10 +43,44 @@ const life: ScreenStateOptions<OrderListState, '/Myorders'> = {
 /** The first page of the tab asked for is requested at the tap that opens the screen. */
 export const readAhead = readAheadWith(makeState, life);
 
-export default observer(function MyordersPage() {
+export default function MyordersPage() {
+  const { state, watch } = useScreenState(makeState, life);
+  return <MyordersScreen state={state} watch={watch} />;
+}
+
+/** A made-up order of the sample drawn ahead in one of the states (no picture to fetch, no countdown). */
+const sampleOrder = (i: number, status: number) => ({
+  order_no: `SAMPLE${i}`,
+  order_status: status,
+  product_title: '示例账号 全英雄 多皮肤',
+  hire_real_times: '2',
+  hire_start_time: '2026-01-01 12:00:00',
+  hire_end_time: '2026-01-01 14:00:00',
+  hire_real_pay_prices: '16.00',
+  create_time: '2026-01-01 12:00:00',
+  productInfo: { title: '示例账号 全英雄 多皮肤', game_path: '安卓QQ区/示例大区' },
+});
+
+/** My orders with a screenful of made-up orders; it sends nothing. */
+function sampleState(): OrderListState {
+  const orders = [1, 3, 0].slice(0, CARDS_AT_ONCE).map((status, i) => sampleOrder(i, status));
+  return new OrderListState(async (query) => MyOrderBean.fromJson({ code: 0, data: { list: query.page === 1 ? orders : [] } }));
+}
+
+const runAsIs: WatchLoad = (load) => load();
+
+function OrdersSample() {
+  const [state] = useState(sampleState);
+  useEffect(() => void state.start('0'), [state]);
+  return <MyordersScreen state={state} watch={runAsIs} />;
+}
+
+/** My orders with made-up orders, drawn once out of sight before the first opening (see `warmUp`). */
+export const warmUp = () => <OrdersSample />;
+
+const MyordersScreen = observer(function MyordersScreen({ state, watch }: { state: OrderListState; watch: WatchLoad }) {
   const util = useUtil();
   const user = useUser();
-  const { state, watch } = useScreenState(makeState, life);
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const reload = useCallback(() => void watch(() => state.reload()), [state, watch]);
