@@ -8,11 +8,25 @@ const MAX_LINES = 500;
 type Sink = (line: string) => void;
 const sinks = new Set<Sink>();
 
+/** Nesting depth of `unlogged` calls running now. */
+let muted = 0;
+
 export function log(line: string): void {
+  if (muted > 0) return;
   lines.push(line);
   if (lines.length > MAX_LINES) lines.shift();
   for (const sink of sinks) sink(line);
   if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+}
+
+/** Runs `run` without writing what it logs before it returns (a rehearsal of work done again for real later). */
+export function unlogged<T>(run: () => T): T {
+  muted++;
+  try {
+    return run();
+  } finally {
+    muted--;
+  }
 }
 
 /** The log tag of a name: nine equals signs, the name, ten equals signs. */

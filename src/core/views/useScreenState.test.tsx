@@ -6,7 +6,8 @@ import { bus, BusEvent } from '../bus';
 import { Navigator, NavHost, type UncheckedRoutes } from '../nav';
 import { matchRoute } from '../nav/match';
 import { signedInServices } from '../../test/session';
-import { useScreenState, type ScreenServices } from './useScreenState';
+import { clearLog, log, logLines } from '../../platform/log';
+import { readAheadWith, useScreenState, type ScreenServices } from './useScreenState';
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
@@ -107,5 +108,25 @@ describe('a screen state made by the one hook', () => {
     runInAction(() => (user.token = `${sent}-renewed`));
     act(() => bus.emit(BusEvent.sessionRenewed));
     await vi.waitFor(() => expect(probe.log).toEqual(['start', 'reload']));
+  });
+});
+
+describe('a state read ahead', () => {
+  it("is started with the argument at once, and what its start logs at once is left to the screen's own state", async () => {
+    signedInServices();
+    clearLog();
+    const started: unknown[] = [];
+    const read = readAheadWith((_, args) => ({ args }), {
+      route: '/Myorders',
+      start: async (s) => {
+        log(`start ${JSON.stringify(s.args)}`);
+        started.push(s.args);
+      },
+    });
+    read({ id: '2' });
+    expect(started).toEqual([{ id: '2' }]);
+    log('after');
+    await settle();
+    expect(logLines()).toEqual(['after']);
   });
 });

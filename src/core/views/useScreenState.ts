@@ -25,6 +25,7 @@ import { User as UserService } from '../User';
 import type { Util } from '../util/Util';
 import type { User } from '../User';
 import { useReloadAfterRenewal, type WatchLoad } from './useReloadAfterRenewal';
+import { unlogged } from '../../platform/log';
 
 /** The shared services a state's ports are taken from. */
 export interface ScreenServices {
@@ -105,8 +106,9 @@ export function readAheadWith<S, N extends RouteName = never>(
     const start = options.start;
     if (!start || !registry.has(UtilService) || !registry.has(UserService)) return;
     const state = make({ util: registry.find(UtilService).readingAhead(), user: registry.find(UserService), nav, bus }, args);
-    // started at once: the requests leave before the push is drawn
-    void Promise.resolve(start(state, args))
+    // started at once: the requests leave before the push is drawn; what its start logs at once
+    // (the argument it was handed) the screen's own state logs again
+    void Promise.resolve(unlogged(() => start(state, args)))
       .catch(() => undefined)
       .finally(() => options.dispose?.(state));
   };
