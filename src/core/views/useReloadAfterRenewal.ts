@@ -5,6 +5,9 @@ import { ReloadAfterRenewal } from '../reloadAfterRenewal';
 /** Runs one of the screen's loads, watched for an expired session. */
 export type WatchLoad = <T>(load: () => Promise<T>) => Promise<T>;
 
+/** Runs a load as it is, watching nothing (a screen's sample, which has no session to renew). */
+export const unwatched: WatchLoad = (load) => load();
+
 /**
  * A screen's own load that runs again by itself once an expired session has
  * been renewed. The screen runs its loads (the first load, a pull, a list's

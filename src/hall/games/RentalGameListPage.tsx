@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUtil } from '../../core/services';
 import { readAheadWith, useScreenState, type ScreenServices, type ScreenStateOptions } from '../../core/views/useScreenState';
-import type { WatchLoad } from '../../core/views/useReloadAfterRenewal';
+import { unwatched, type WatchLoad } from '../../core/views/useReloadAfterRenewal';
 import { useRevealedCount } from '../../core/views/afterFirstFrame';
 import { GameFilterBean, type FilterData } from '../../records/gamefilterbean';
 import { GameAccountBean } from '../../records/gameaccountbean';
@@ -77,12 +77,10 @@ function sampleState(): AccountListState<FilterData> {
   return new AccountListState<FilterData>({ util, user: { isLogin: false, token: '' } }, { id: 0, name: '示例游戏' });
 }
 
-const runAsIs: WatchLoad = (load) => load();
-
 function ListSample() {
   const [state] = useState(sampleState);
   useEffect(() => void state.start(), [state]);
-  return <AccountListScreen state={state} watch={runAsIs} />;
+  return <AccountListScreen state={state} watch={unwatched} />;
 }
 
 /** The list of a made-up game, drawn once out of sight before the first opening (see `warmUp`). */

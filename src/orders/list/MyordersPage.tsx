@@ -18,7 +18,7 @@ import { LoadFailed, NoData } from '../feedback/parts';
 import styles from '../shared/orders.module.css';
 import { readAheadWith, useScreenState, type ScreenServices, type ScreenStateOptions } from '../../core/views/useScreenState';
 import { useRevealedCount } from '../../core/views/afterFirstFrame';
-import type { WatchLoad } from '../../core/views/useReloadAfterRenewal';
+import { unwatched, type WatchLoad } from '../../core/views/useReloadAfterRenewal';
 
 /** About a screenful of order cards. */
 const CARDS_AT_ONCE = 3;
@@ -67,12 +67,10 @@ function sampleState(): OrderListState {
   return new OrderListState(async (query) => MyOrderBean.fromJson({ code: 0, data: { list: query.page === 1 ? orders : [] } }));
 }
 
-const runAsIs: WatchLoad = (load) => load();
-
 function OrdersSample() {
   const [state] = useState(sampleState);
   useEffect(() => void state.start('0'), [state]);
-  return <MyordersScreen state={state} watch={runAsIs} />;
+  return <MyordersScreen state={state} watch={unwatched} />;
 }
 
 /** My orders with made-up orders, drawn once out of sight before the first opening (see `warmUp`). */
