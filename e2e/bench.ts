@@ -16,7 +16,8 @@
  *
  * `npm run bench -- first` measures the first screen only, `npm run bench -- taps` the taps only.
  * Chromium is Debian's (CHROMIUM_PATH, CHROME_PATH or chromium on PATH); nothing is downloaded.
- * BENCH_DIST=dir measures an existing build in dir instead of building.
+ * BENCH_DIST=dir measures an existing build in dir instead of building; BENCH_RUNS=n walks the tap
+ * road n times instead of three.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -32,7 +33,8 @@ import { PHONE } from './phone';
 
 const GOALS = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0, appendMs: 16, nodesPerCard: 30 };
 const LIGHTHOUSE_RUNS = 3;
-const TAP_RUNS = 3;
+/** The tap road's runs: three, or BENCH_RUNS=n for a steadier median on a noisy machine. */
+const TAP_RUNS = ((n) => (Number.isInteger(n) && n >= 1 ? n : 3))(Number(process.env.BENCH_RUNS ?? ''));
 const APPEND_PAGES = 10;
 const LIST = '**/web/api/v1/rentalHall/gameAccountList?*';
 
