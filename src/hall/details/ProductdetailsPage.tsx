@@ -326,33 +326,35 @@ export default function ProductdetailsPage() {
 }
 
 /** The made-up account of the sample drawn ahead: every block of the screen, no picture to fetch. */
-const SAMPLE_ACCOUNT = DataAccount.fromJson({
-  id: '0',
-  title: '示例账号 全英雄 多皮肤 高段位',
-  game_path: '安卓QQ区/示例大区',
-  device: 2,
-  verify: 1,
-  is_listed: 1,
-  offline: 1,
-  rental: '8.00',
-  hot: 1200,
-  min_rental_period: 2,
-  deposit: '0',
-  description: '示例账号的描述',
-  attrs: [
-    { attr_name: '贵族等级', attr_type: 'text', value: '8' },
-    { attr_name: '段位', attr_type: 'tier', value: '1', tier_info: { name: '钻石' } },
-    { attr_name: '可排位', attr_type: 'text', value: '1' },
-  ],
-  rental_period: { daily_rental: '60.00', night_rental: '20.00', afternoon_rental: '20.00', morning_rental: '20.00', ten_hour_rental: '50.00', weekly_rental: '300.00' },
-  comment_stat: { tags: [] },
-});
-const SAMPLE_REVIEW = Comment.fromJson({ real_name: '示例租客', evaluate_time: '2026-01-01 12:00:00', account_point: '5', evaluate_content: '示例评价' });
+const sampleAccount = () =>
+  DataAccount.fromJson({
+    id: '0',
+    title: '示例账号 全英雄 多皮肤 高段位',
+    game_path: '安卓QQ区/示例大区',
+    device: 2,
+    verify: 1,
+    is_listed: 1,
+    offline: 1,
+    rental: '8.00',
+    hot: 1200,
+    min_rental_period: 2,
+    deposit: '0',
+    description: '示例账号的描述',
+    attrs: [
+      { attr_name: '贵族等级', attr_type: 'text', value: '8' },
+      { attr_name: '段位', attr_type: 'tier', value: '1', tier_info: { name: '钻石' } },
+      { attr_name: '可排位', attr_type: 'text', value: '1' },
+    ],
+    rental_period: { daily_rental: '60.00', night_rental: '20.00', afternoon_rental: '20.00', morning_rental: '20.00', ten_hour_rental: '50.00', weekly_rental: '300.00' },
+    comment_stat: { tags: [] },
+  });
+const sampleReview = () =>
+  Comment.fromJson({ real_name: '示例租客', evaluate_time: '2026-01-01 12:00:00', account_point: '5', evaluate_content: '示例评价' });
 
 function DetailsSample() {
   const util = useUtil();
   const [state] = useState(() =>
-    ProductdetailsState.showing({ util, user: { isLogin: false, token: '' }, nav: { back: () => undefined, replaceWithLogin: () => undefined } }, SAMPLE_ACCOUNT, [SAMPLE_REVIEW]),
+    ProductdetailsState.showing({ util, user: { isLogin: false, token: '' }, nav: { back: () => undefined, replaceWithLogin: () => undefined } }, sampleAccount(), [sampleReview()]),
   );
   return <DetailsScreen state={state} util={util} />;
 }
