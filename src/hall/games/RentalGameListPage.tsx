@@ -65,7 +65,7 @@ const sampleAccount = (i: number) => ({
   activity: { discount: '1', rental_promotion: [{ rental_hour: 2, bonus_hour: 1 }] },
 });
 
-/** The list of a made-up game: a screenful of made-up cards, a tag and no filters; it sends nothing. */
+/** The list of a made-up game: the made-up cards drawn first, a tag and no filters; it sends nothing. */
 function sampleState(): AccountListState<FilterData> {
   const util: AccountListPorts['util'] = {
     getGameAccountList: async (_token, q) =>
