@@ -62,6 +62,19 @@ describe('record reader', () => {
     expect(() => read(`{${entry}}`)).toThrow(RecordReadError);
   });
 
+  it.each([
+    ['999999999999999', 999999999999999],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9007199254740991', Number.MIN_SAFE_INTEGER],
+    ['-0', -0],
+  ])('reads the integer %s', (text, n) => {
+    expect(read(`{"code":${text}}`).code).toBe(n);
+  });
+
+  it.each(['9007199254740992', '-9007199254740992', '12345678901234567890'])('refuses the integer %s, outside the safe range', (text) => {
+    expect(() => read(`{"code":${text}}`)).toThrow(/outside the safe range/);
+  });
+
   it('refuses text that is not JSON and a top-level non-object', () => {
     expect(() => read('{"code":')).toThrow(RecordReadError);
     expect(() => read('[1]')).toThrow(RecordReadError);

@@ -17,7 +17,8 @@
  * (null when the key was absent or JSON null), except the two conversions
  * from the raw value, which always hold a value once read.
  */
-import { isLosslessNumber, parse as parseLossless, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { parseJson } from './json';
 
 /** A reply could not be read into its record tree. Distinct from transport errors. */
 export class RecordReadError extends Error {
@@ -30,7 +31,7 @@ export class RecordReadError extends Error {
  */
 export function decodeJson(text: string): unknown {
   try {
-    return parseLossless(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+    return parseJson(text);
   } catch (e) {
     throw new RecordReadError(`not JSON: ${(e as Error).message}`);
   }
@@ -70,9 +71,13 @@ function readInt(v: unknown, path: string): number {
   if (isLosslessNumber(v)) {
     const text = (v as LosslessNumber).value;
     if (!INT_TEXT.test(text)) fail(path, 'integer', v);
-    const big = BigInt(text);
-    if (big > BigInt(Number.MAX_SAFE_INTEGER) || big < BigInt(Number.MIN_SAFE_INTEGER)) {
-      throw new RecordReadError(`${path}: integer ${text} is outside the safe range`);
+    // fifteen digits or fewer are always within the safe range
+    const digits = text.charCodeAt(0) === 45 ? text.length - 1 : text.length;
+    if (digits > 15) {
+      const big = BigInt(text);
+      if (big > BigInt(Number.MAX_SAFE_INTEGER) || big < BigInt(Number.MIN_SAFE_INTEGER)) {
+        throw new RecordReadError(`${path}: integer ${text} is outside the safe range`);
+      }
     }
     return Number(text);
   }
@@ -284,6 +289,18 @@ export const F = {
 type AnyField = FieldDef<any, boolean, boolean>;
 export type Schema = Record<string, AnyField>;
 
+const schemaFields = new WeakMap<Schema, readonly (readonly [string, AnyField])[]>();
+
+/** A schema's keys and fields in reading order, listed once per schema (every record of a list reads them). */
+function fieldsOf(schema: Schema): readonly (readonly [string, AnyField])[] {
+  let fields = schemaFields.get(schema);
+  if (!fields) {
+    fields = Object.entries(schema);
+    schemaFields.set(schema, fields);
+  }
+  return fields;
+}
+
 /** The instance fields a key table declares: dropped keys are not kept. */
 export type Fields<S extends Schema> = {
   -readonly [K in keyof S as S[K] extends FieldDef<unknown, true, boolean> ? never : K]: S[K] extends FieldDef<
@@ -318,7 +335,7 @@ export abstract class RecordBase {
   constructor() {
     const schema = (this.constructor as RecordCtor).schema;
     const self = this as unknown as Record<string, unknown>;
-    for (const [key, def] of Object.entries(schema)) {
+    for (const [key, def] of fieldsOf(schema)) {
       if (!def.isDropped) self[key] = def.empty;
     }
   }
@@ -362,7 +379,7 @@ function readRecord<R extends RecordBase>(cls: RecordCtor<R>, value: unknown, pa
   if (cls.options.emptyTextGuard && rawText(value) === '') return rec;
   if (!isObject(value)) fail(path, `${cls.recordName} object`, value);
   const self = rec as unknown as Record<string, unknown>;
-  for (const [key, def] of Object.entries(cls.schema)) {
+  for (const [key, def] of fieldsOf(cls.schema)) {
     if (def.isClient) continue;
     const jsonKey = def.jsonKey ?? key;
     const v = value[jsonKey];
