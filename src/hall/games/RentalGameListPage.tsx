@@ -24,8 +24,12 @@ import styles from './rentalGameList.module.css';
 
 type Menu = 'region' | 'sort' | null;
 
-/** About a screenful of account cards, drawn at once; the rest of a page follows a few cards a frame. */
-const CARDS_AT_ONCE = 4;
+/**
+ * The cards drawn at once: three fill a phone's screen below the tabs (of a
+ * fourth, an 844-point screen shows only the top edge). The rest of a page
+ * follows a few cards a frame.
+ */
+const CARDS_AT_ONCE = 3;
 const CARDS_A_FRAME = 2;
 
 const makeState = (s: ScreenServices, game: Game | undefined) =>
