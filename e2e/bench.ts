@@ -179,6 +179,20 @@ function machineLoad(): string {
   return `machine load ${load.toFixed(1)} on ${cores} cores${note}`;
 }
 
+/**
+ * A phone has a Chinese font; a machine without one searches every font for
+ * each Chinese character the first time it lays it out, which counts in the
+ * first opening of every screen.
+ */
+function fontNote(): string {
+  try {
+    const families = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', timeout: 5000 }).trim();
+    return families === '' ? '\n  no Chinese font on this machine: first layouts include a font search for each new character, which a phone does not make' : '';
+  } catch {
+    return '';
+  }
+}
+
 async function measureFirstScreen(browser: Browser, baseUrl: string, distDir: string, chromePath: string): Promise<void> {
   const cost = await firstScreenCost(browser, baseUrl, distDir);
   console.log('\nJavaScript before the first account card:');
@@ -217,7 +231,7 @@ async function measureFirstScreen(browser: Browser, baseUrl: string, distDir: st
 }
 
 async function measureTaps(browser: Browser, baseUrl: string): Promise<void> {
-  console.log(`\nTaps at ${CPU_SLOWDOWN}× CPU, a signed-in user, each run in a fresh browser context (${machineLoad()}):`);
+  console.log(`\nTaps at ${CPU_SLOWDOWN}× CPU, a signed-in user, each run in a fresh browser context (${machineLoad()}):${fontNote()}`);
   // a first walk warms the server's handlers and the browser's own code; its figures are not counted
   await tapRoad(browser, baseUrl);
   console.log('  warm-up run done (not counted)');

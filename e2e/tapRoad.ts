@@ -263,12 +263,17 @@ function watchNetwork(page: Page): Network {
   return () => ({ inFlight, lastChange });
 }
 
-/** Resolves in the page once three idle periods in a row had most of their 50 ms free (false after the timeout). */
+/**
+ * Resolves in the page once three idle periods in a row had most of their 50 ms free and no
+ * animation was running (a screen sliding away leaves a shield over the one it uncovers); false
+ * after the timeout.
+ */
 const IDLE = `new Promise((resolve) => {
   let calm = 0;
   const until = performance.now() + ${SETTLE_TIMEOUT_MS};
+  const moving = () => document.getAnimations().some((a) => a.playState === 'running');
   const step = (d) => {
-    calm = d.timeRemaining() >= 40 ? calm + 1 : 0;
+    calm = d.timeRemaining() >= 40 && !moving() ? calm + 1 : 0;
     if (calm >= 3 || performance.now() > until) resolve(calm >= 3);
     else requestIdleCallback(step, { timeout: 1000 });
   };
