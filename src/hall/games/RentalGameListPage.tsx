@@ -151,7 +151,12 @@ const AccountListScreen = observer(function AccountListScreen({ state, watch }: 
   else if (list.items.length === 0) body = <NoData />;
   else
     body = (
-      <HallList onRefresh={() => watch(() => state.refresh())} onLoadMore={() => list.loadMore()} topKey={list.firstPages}>
+      <HallList
+        onRefresh={() => watch(() => state.refresh())}
+        // a page still being drawn is not the list's end (its first cards may not fill the screen)
+        onLoadMore={shown < list.items.length ? undefined : () => list.loadMore()}
+        topKey={list.firstPages}
+      >
         <div className={styles.cards}>
           {list.items.slice(0, shown).map((a, i) => (
             <RentalItemView key={`${a.id}-${i}`} account={a} />

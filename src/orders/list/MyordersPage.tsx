@@ -143,7 +143,12 @@ const MyordersScreen = observer(function MyordersScreen({ state, watch }: { stat
   else if (state.rows.length === 0) body = <NoData />;
   else
     body = (
-      <MyRefresh controller={scroller} onRefresh={() => watch(() => state.reload())} onLoadMore={() => state.loadMore()}>
+      <MyRefresh
+        controller={scroller}
+        onRefresh={() => watch(() => state.reload())}
+        // a page still being drawn is not the list's end (its first cards may not fill the screen)
+        onLoadMore={shown < state.rows.length ? undefined : () => state.loadMore()}
+      >
         <div className={styles.cards}>
           {state.rows.slice(0, shown).map((row, i) => (
             <OrderCard
