@@ -135,6 +135,27 @@ describe('my orders', () => {
     expect(within(card('E')).getByTestId('order-strip')).toHaveTextContent(/^游戏时长:12-11 12:23:49 - 12-11 15:23:49$/);
   });
 
+  it('asks for page 2 at the end of the list only once page 1 is drawn in full', async () => {
+    // jsdom lays nothing out: the list is always at its end
+    const pages: (string | null)[] = [];
+    const list = Array.from({ length: 30 }, (_, i) => ({ order_no: `N${i}`, order_status: 1, order_type: 1, productInfo: { id: '7', title: 't' } }));
+    standinServer.use(
+      http.get('*/web/api/v1/hireOrder/myOrderList', ({ request }) => {
+        const page = new URL(request.url).searchParams.get('page');
+        pages.push(page);
+        return HttpResponse.json({ code: 0, msg: 'ok', data: { page: Number(page), page_size: 30, total: 60, list: page === '1' ? list : [] } });
+      }),
+    );
+    await openOrders('0');
+    const scroller = screen.getByTestId('my-refresh');
+    expect(screen.getAllByTestId('order-card').length).toBeLessThan(30);
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(30));
+    expect(pages).toEqual(['1']);
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    await waitFor(() => expect(pages).toEqual(['1', '2']));
+  });
+
   it('an account id sent as "1024.0" still opens the account', async () => {
     listOf({ order_no: 'A', order_status: 1, order_type: 1, productInfo: { id: '1024.0', title: 't' } });
     const pushed = vi.spyOn(nav, 'pushNamed');
