@@ -1,6 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { parseJson, parseSlowly } from './json';
+
+const fixtureDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
 describe('parseJson', () => {
   it.each([
@@ -17,6 +22,15 @@ describe('parseJson', () => {
     ['null', 'null'],
   ])('reads %s as lossless-json does', (_, text) => {
     expect(parseJson(text)).toEqual(parseSlowly(text));
+  });
+
+  it('reads every sample reply as lossless-json does', () => {
+    const files = readdirSync(fixtureDir).filter((f) => f.endsWith('.json'));
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const text = readFileSync(join(fixtureDir, file), 'utf8');
+      expect(parseJson(text), file).toEqual(parseSlowly(text));
+    }
   });
 
   it('keeps the literal text of each number', () => {
