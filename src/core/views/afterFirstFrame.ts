@@ -60,3 +60,12 @@ export function useRevealedCount(total: number, first: number, step = first, res
   }, [shown, total, step]);
   return shown;
 }
+
+/**
+ * A revealed list's load-more, once all its entries are drawn; none while
+ * some are still to come: the first ones alone may not fill the screen,
+ * which would look like the list's end.
+ */
+export function onceRevealed<F>(shown: number, total: number, loadMore: F): F | undefined {
+  return shown < total ? undefined : loadMore;
+}

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useUtil } from '../../core/services';
 import { readAheadWith, useScreenState, type ScreenServices, type ScreenStateOptions } from '../../core/views/useScreenState';
 import { unwatched, type WatchLoad } from '../../core/views/useReloadAfterRenewal';
-import { useRevealedCount } from '../../core/views/afterFirstFrame';
+import { onceRevealed, useRevealedCount } from '../../core/views/afterFirstFrame';
 import { GameFilterBean, type FilterData } from '../../records/gamefilterbean';
 import { GameAccountBean } from '../../records/gameaccountbean';
 import { TagsListBean } from '../../records/taglistbean';
@@ -153,8 +153,7 @@ const AccountListScreen = observer(function AccountListScreen({ state, watch }: 
     body = (
       <HallList
         onRefresh={() => watch(() => state.refresh())}
-        // a page still being drawn is not the list's end (its first cards may not fill the screen)
-        onLoadMore={shown < list.items.length ? undefined : () => list.loadMore()}
+        onLoadMore={onceRevealed(shown, list.items.length, () => list.loadMore())}
         topKey={list.firstPages}
       >
         <div className={styles.cards}>

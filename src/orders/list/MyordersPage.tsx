@@ -17,7 +17,7 @@ import { ORDER_TABS, accountIdOf, type OrderAction } from '../shared/tables';
 import { LoadFailed, NoData } from '../feedback/parts';
 import styles from '../shared/orders.module.css';
 import { readAheadWith, useScreenState, type ScreenServices, type ScreenStateOptions } from '../../core/views/useScreenState';
-import { useRevealedCount } from '../../core/views/afterFirstFrame';
+import { onceRevealed, useRevealedCount } from '../../core/views/afterFirstFrame';
 import { unwatched, type WatchLoad } from '../../core/views/useReloadAfterRenewal';
 
 /** About a screenful of order cards. */
@@ -146,8 +146,7 @@ const MyordersScreen = observer(function MyordersScreen({ state, watch }: { stat
       <MyRefresh
         controller={scroller}
         onRefresh={() => watch(() => state.reload())}
-        // a page still being drawn is not the list's end (its first cards may not fill the screen)
-        onLoadMore={shown < state.rows.length ? undefined : () => state.loadMore()}
+        onLoadMore={onceRevealed(shown, state.rows.length, () => state.loadMore())}
       >
         <div className={styles.cards}>
           {state.rows.slice(0, shown).map((row, i) => (
